@@ -1,0 +1,63 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { inject } from 'vitest';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const baseUrl = () => inject('baseUrl');
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm test finds Chromium on PATH).');
+  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+}
+
+/** A fresh browser profile; service workers are blocked unless a test is about them. */
+export async function newContext(
+  browser: Browser,
+  options: { serviceWorkers?: boolean; width?: number; height?: number } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+}
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/__control/${path}`, {
+    method: body === undefined && path === 'state' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined || path === 'state' ? undefined : JSON.stringify(body),
+  });
+  return res.json().catch(() => null);
+}
+
+export const resetBackend = () => control('reset', {});
+
+/** Stores values in the app origin's local storage, as an earlier session would have left them. */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  // A plain file of the origin: it gives the page storage without starting the app.
+  await page.goto('/assets/fonts/LICENSE-OFL.txt');
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+  }, entries);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/out', { recursive: true });
+  await page.screenshot({ path: `e2e/out/${name}.png` });
+}
+
+/** Waits until the splash is gone and the app shows its first screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="app-splash"]', { state: 'detached', timeout: 10000 });
+}

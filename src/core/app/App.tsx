@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { applyStoredTheme, syncStatusBar } from '../theme';
+import { isNativePlatform } from '../platformFlags';
+import { applyBootChrome, clearBootChrome } from './bootChrome';
+import { AppSplash } from './AppSplash';
+import { AppMain } from './AppMain';
+import { NativeUpdatePrompt } from './prompts';
+
+export function App() {
+  const [splash, setSplash] = useState(true);
+
+  useEffect(() => {
+    applyBootChrome();
+  }, []);
+
+  const finishSplash = useCallback(() => {
+    setSplash(false);
+    clearBootChrome();
+    const theme = applyStoredTheme();
+    if (isNativePlatform()) void syncStatusBar(theme);
+  }, []);
+
+  return (
+    <IonApp>
+      <NativeUpdatePrompt />
+      {splash ? <AppSplash duration={2500} onFinished={finishSplash} /> : <AppMain />}
+    </IonApp>
+  );
+}

@@ -1,0 +1,26 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export type StatusBarTheme = 'light' | 'dark';
+
+/** The native status bar: its text style and background follow the theme. */
+export interface NativeStatusBar {
+  apply(theme: StatusBarTheme, background: string): Promise<void>;
+}
+
+const capacitorStatusBar: NativeStatusBar = {
+  async apply(theme, background) {
+    // Dark text on a light bar, light text on a dark bar.
+    await StatusBar.setStyle({ style: theme === 'dark' ? Style.Dark : Style.Light });
+    await StatusBar.setBackgroundColor({ color: background }).catch(() => undefined);
+  },
+};
+
+let current: NativeStatusBar = capacitorStatusBar;
+
+export function getNativeStatusBar(): NativeStatusBar {
+  return current;
+}
+
+export function installNativeStatusBar(bar: NativeStatusBar): void {
+  current = bar;
+}

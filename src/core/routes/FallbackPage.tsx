@@ -1,0 +1,25 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useHistory, useLocation } from 'react-router-dom';
+import { useTranslate } from '../../text/translator';
+
+/** The screen of a path that matches no route: says so and offers a way back. */
+export function FallbackPage({ homePath }: { homePath: string }) {
+  const { t } = useTranslate();
+  const history = useHistory();
+  const { pathname } = useLocation();
+  const goBack = () => {
+    if (history.length > 1) history.goBack();
+    else history.replace(homePath);
+  };
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div className="fallback-page" data-testid="fallback-page">
+          <h1>This page does not exist.</h1>
+          <p className="fallback-path">{pathname}</p>
+          <IonButton onClick={goBack}>{t('COMMON.goBack')}</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

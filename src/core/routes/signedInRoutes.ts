@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+export type RouteEntry =
+  | { path: string | string[]; component: ComponentType<never> }
+  | { path: string; redirect: string };
+
+/**
+ * The signed-in screens in match order. Every path matches exactly and the first match wins;
+ * a path with no screen yet reaches the fallback page.
+ */
+export const SIGNED_IN_ROUTES: RouteEntry[] = [
+  { path: '/', redirect: '/select-store' },
+  { path: '/login', redirect: '/select-store' },
+  { path: '/home', redirect: '/select-store' },
+];

@@ -1,0 +1,11 @@
+import { setUnauthorizedHandler } from './api/client';
+import { useAuthStore } from './stores/authStore';
+import { useSessionStore } from './stores/sessionStore';
+
+/** Wires the first unauthorised answer of a page load to the sign-out. */
+export function installUnauthorizedSignOut(): void {
+  setUnauthorizedHandler(async () => {
+    useSessionStore.getState().clearSession();
+    await useAuthStore.getState().logout();
+  });
+}

@@ -1,0 +1,68 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { z } from 'zod';
+import type { Branch, BranchDevice } from '../types';
+import { digestPasscode } from '../passcodeDigest';
+import { validatedPersist } from './persist';
+
+export const SESSION_STORAGE_KEY = 'pos-session-storage';
+
+interface SessionState {
+  selectedBranch: Branch | null;
+  selectedDevice: BranchDevice | null;
+  isPasscodeVerified: boolean;
+  selectBranch: (branch: Branch | null) => void;
+  selectDevice: (device: BranchDevice | null) => void;
+  setIsPasscodeVerified: (flag: boolean) => void;
+  clearSession: () => void;
+}
+
+const idSchema = z.union([z.string(), z.number()]);
+const branchSchema = z.looseObject({ id: idSchema, name: z.string() });
+const deviceSchema = z.looseObject({
+  id: idSchema,
+  name: z.string(),
+  branch_id: idSchema,
+  status: z.number(),
+  passcode: z.string().nullish(),
+});
+const storedSchema = z.object({
+  selectedBranch: branchSchema.nullable(),
+  selectedDevice: deviceSchema.nullable(),
+});
+
+/** The device as the terminal keeps it: its passcode only as a salted digest. */
+function withDigestedPasscode(device: BranchDevice): BranchDevice {
+  if (device.passcode === null || device.passcode === undefined || device.passcode === '') return { ...device };
+  return { ...device, passcode: digestPasscode(String(device.passcode)) };
+}
+
+// The chosen branch and device survive a reload (the device stays claimed on the back-end, so the
+// terminal must come back as it); the verified flag does not, so a reload asks for the passcode again.
+export const useSessionStore = create<SessionState>()(
+  persist(
+    (set) => ({
+      selectedBranch: null,
+      selectedDevice: null,
+      isPasscodeVerified: false,
+      selectBranch: (branch) => set({ selectedBranch: branch ? { ...branch } : null }),
+      selectDevice: (device) => set({ selectedDevice: device ? withDigestedPasscode(device) : null }),
+      setIsPasscodeVerified: (flag) => set({ isPasscodeVerified: flag }),
+      clearSession: () => set({ selectedDevice: null, isPasscodeVerified: false }),
+    }),
+    validatedPersist<SessionState, Partial<SessionState>>(SESSION_STORAGE_KEY, storedSchema, (s) => ({
+      selectedBranch: s.selectedBranch,
+      selectedDevice: s.selectedDevice,
+    })) as never,
+  ),
+);
+
+/** The branch every pull, query and filter works for: the device's branch, else the chosen branch. */
+export function getActiveBranchId(): string | null {
+  const { selectedDevice, selectedBranch } = useSessionStore.getState();
+  if (selectedDevice && selectedDevice.branch_id !== null && selectedDevice.branch_id !== undefined) {
+    return String(selectedDevice.branch_id);
+  }
+  if (selectedBranch && selectedBranch.id !== null && selectedBranch.id !== undefined) return String(selectedBranch.id);
+  return null;
+}

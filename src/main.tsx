@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { setupIonicReact } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import './styles/theme.css';
+import './styles/app.css';
+
+import './text/translator';
+import { App } from './core/app/App';
+import { installUnauthorizedSignOut } from './core/session';
+import { isNativePlatform } from './core/platformFlags';
+import { initLiveUpdate } from './core/app/liveUpdate';
+import { purgeServiceWorkersOnNative, registerPwa } from './core/app/pwa';
+
+/** Start-up of the bundle, run once after every module above has been set up. */
+function bootstrapApp(): void {
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  installUnauthorizedSignOut();
+  if (isNativePlatform()) void initLiveUpdate();
+  const root = createRoot(document.getElementById('root')!);
+  const queryClient = new QueryClient();
+  if (typeof window !== 'undefined') {
+    if (isNativePlatform()) void purgeServiceWorkersOnNative();
+    else void registerPwa();
+  }
+  root.render(
+    <QueryClientProvider client={queryClient}>
+      <App />
+    </QueryClientProvider>,
+  );
+}
+
+bootstrapApp();

@@ -1,0 +1,52 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The API root and the realtime settings are build settings, read from the environment
+// (VITE_API_ROOT, VITE_API_KEY, VITE_PUSHER_KEY, ...); see src/core/config.ts.
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      strategies: 'generateSW',
+      manifest: {
+        name: 'Kesto POS',
+        short_name: 'Kesto POS',
+        description: 'Kesto POS',
+        display: 'standalone',
+        scope: '/',
+        start_url: '/',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        lang: 'en',
+        icons: [
+          { src: '/assets/icons/icon_48x48.png', sizes: '48x48', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon_96x96.png', sizes: '96x96', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon_128x128.png', sizes: '128x128', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon_256x256.png', sizes: '256x256', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon_512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        // The bundle grows past workbox's 2 MiB default once Ionic and the text tables are in.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        globPatterns: ['**/*.{js,css,html,woff2,ttf}', 'assets/icons/icon_*.png', 'assets/gif/*.gif', 'manifest.webmanifest'],
+        navigateFallback: '/index.html',
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.{ts,mjs}'],
+    pool: 'threads',
+  },
+});
