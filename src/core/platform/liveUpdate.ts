@@ -3,16 +3,20 @@ import { registerPlugin } from '@capacitor/core';
 export interface LiveUpdateBundle {
   id: string;
   version: string;
+  checksum?: string;
 }
 
 /** The native live-update plugin that swaps the app bundle. Not available on the web. */
 export interface LiveUpdatePlugin {
   setUpdateUrl(options: { url: string }): Promise<void>;
   notifyAppReady(): Promise<void>;
-  current(): Promise<{ bundle: LiveUpdateBundle | null }>;
-  next(): Promise<{ bundle: LiveUpdateBundle | null }>;
-  latest(): Promise<{ version: string | null; url?: string | null }>;
-  download(options: { url: string; version: string }): Promise<LiveUpdateBundle>;
+  /** The running bundle, and the installed native app's version under `native`. */
+  current(): Promise<{ bundle: LiveUpdateBundle | null; native?: string }>;
+  /** The bundle downloaded and set to run at the next start, if any. */
+  next(): Promise<LiveUpdateBundle | null>;
+  /** The update server's newest bundle; rejects when there is nothing newer. */
+  latest(): Promise<{ version?: string | null; url?: string | null; checksum?: string | null }>;
+  download(options: { url: string; version: string; checksum?: string }): Promise<LiveUpdateBundle>;
   set(options: { id: string }): Promise<void>;
   reload(): Promise<void>;
 }
@@ -43,10 +47,10 @@ export function fakeLiveUpdate(): LiveUpdatePlugin & { calls: string[] } {
       calls.push('notifyAppReady');
     },
     async current() {
-      return { bundle };
+      return { bundle, native: '1.0.0' };
     },
     async next() {
-      return { bundle: null };
+      return null;
     },
     async latest() {
       return { version: null };

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { PasscodePage } from '../../signin/passcode/PasscodePage';
+import { SelectPosPage } from '../../signin/SelectPosPage';
+import { SelectStorePage } from '../../signin/SelectStorePage';
 
 export type RouteEntry =
   | { path: string | string[]; component: ComponentType<never> }
@@ -9,6 +12,9 @@ export type RouteEntry =
  * a path with no screen yet reaches the fallback page.
  */
 export const SIGNED_IN_ROUTES: RouteEntry[] = [
+  { path: '/select-store', component: SelectStorePage },
+  { path: '/select-pos', component: SelectPosPage },
+  { path: '/passcode', component: PasscodePage },
   { path: '/', redirect: '/select-store' },
   { path: '/login', redirect: '/select-store' },
   { path: '/home', redirect: '/select-store' },

@@ -1,0 +1,142 @@
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { z } from 'zod';
+import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
+import { useAppVersion } from '../core/app/versions';
+import { useTranslate, type Translate } from '../text/translator';
+import { takeFlashToast } from './flash';
+import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
+import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
+import { useLogin, type FieldErrors } from './useAuthActions';
+import './signin.css';
+
+type LoginField = 'email' | 'password';
+type Errors = Partial<Record<LoginField, string>>;
+
+/** The login form's rules, with messages in the current language. */
+function loginSchema(t: Translate) {
+  return z.object({
+    email: z.string().trim().min(1, t('AUTH.error.email_required')).email(t('AUTH.error.email_invalid')),
+    password: z.string().min(1, t('AUTH.error.password_min')),
+  });
+}
+
+/** The first message of each form field in a 422 reply; other fields and non-text messages are dropped. */
+export function fieldErrorsFromReply(errors: FieldErrors): Errors {
+  const out: Errors = {};
+  for (const [field, value] of Object.entries(errors ?? {})) {
+    if (field !== 'email' && field !== 'password') continue;
+    const message = Array.isArray(value) ? value[0] : value;
+    if (typeof message === 'string') out[field] = message;
+  }
+  return out;
+}
+
+export function LoginPage() {
+  const { t } = useTranslate();
+  const [present] = useIonToast();
+  const version = useAppVersion();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  const login = useLogin((reply) => setErrors(fieldErrorsFromReply(reply)));
+  const schema = useMemo(() => loginSchema(t), [t]);
+
+  useEffect(() => {
+    const flash = takeFlashToast();
+    if (flash) void present({ message: t(flash.messageKey), duration: 2500, position: 'top', color: flash.color ?? 'success' });
+    // Shown once, when the screen opens after a sign-out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (login.isPending) return;
+    const parsed = schema.safeParse({ email, password });
+    if (!parsed.success) {
+      const next: Errors = {};
+      for (const issue of parsed.error.issues) {
+        const field = issue.path[0] as LoginField;
+        if (!next[field]) next[field] = issue.message;
+      }
+      setErrors(next);
+      return;
+    }
+    setErrors({});
+    login.mutate({ email: parsed.data.email, password: parsed.data.password });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('AUTH.signIn')}</IonTitle>
+          <IonButtons slot="end">
+            <LanguageToggle />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="signin-column">
+          <div className="signin-brand">
+            <img src="/assets/icons/icon_128x128.png" alt="POS Logo" />
+            <div>
+              <div className="signin-brand__name">Kesto</div>
+              <div className="signin-brand__line">Point of Sale</div>
+            </div>
+          </div>
+          <FormSection>
+            <h2 className="signin-heading">{t('AUTH.login_heading')}</h2>
+            <p className="signin-subtitle">{t('AUTH.login_subtitle')}</p>
+          </FormSection>
+          <form onSubmit={submit} noValidate className="signin-form">
+            <FormField label={t('AUTH.label.email', 'Email')} error={errors.email}>
+              <input
+                name="email"
+                type="email"
+                autoComplete="username"
+                style={INPUT_STYLE}
+                placeholder={t('AUTH.placeholder.email')}
+                value={email}
+                onChange={(e) => setEmail(e.target.value)}
+              />
+            </FormField>
+            <FormField label={t('AUTH.label.password')} error={errors.password}>
+              <div className="password-input">
+                <input
+                  name="password"
+                  type={showPassword ? 'text' : 'password'}
+                  autoComplete="current-password"
+                  style={INPUT_STYLE}
+                  placeholder={t('AUTH.placeholder.password')}
+                  value={password}
+                  onChange={(e) => setPassword(e.target.value)}
+                />
+                <button
+                  type="button"
+                  tabIndex={-1}
+                  className="password-input__toggle"
+                  aria-label={showPassword ? t('AUTH.hidePassword') : t('AUTH.showPassword')}
+                  onClick={() => setShowPassword((v) => !v)}
+                >
+                  <IonIcon icon={showPassword ? eyeOffOutline : eyeOutline} />
+                </button>
+              </div>
+            </FormField>
+            <IonButton type="submit" expand="block" disabled={login.isPending} className="signin-submit">
+              {login.isPending ? <IonSpinner name="crescent" /> : t('AUTH.login_button')}
+            </IonButton>
+          </form>
+          <div className="signin-divider">
+            <span>{t('AUTH.or', 'Or').toUpperCase()}</span>
+          </div>
+          <div className="signin-google-slot">{isGoogleSignInAvailable() ? null : <GoogleUnavailableNote />}</div>
+          <RecaptchaNotice />
+          <footer className="signin-version">v{version}</footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

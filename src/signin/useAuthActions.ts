@@ -1,0 +1,39 @@
+import { useMutation } from '@tanstack/react-query';
+import { useIonToast } from '@ionic/react';
+import { useHistory } from 'react-router-dom';
+import { loginRequest } from '../core/api/endpoints';
+import { readApiFailure } from '../core/api/client';
+import { useAuthStore } from '../core/stores/authStore';
+import { useTranslate } from '../text/translator';
+import { signOut } from './signOut';
+
+export type FieldErrors = Record<string, unknown>;
+
+/** E-mail sign-in: stores the user, greets, and goes to store choice; field errors go to the form. */
+export function useLogin(onFieldErrors?: (errors: FieldErrors) => void) {
+  const [present] = useIonToast();
+  const history = useHistory();
+  const { t } = useTranslate();
+  return useMutation({
+    mutationFn: (values: { email: string; password: string }) => loginRequest(values),
+    onSuccess: (result) => {
+      useAuthStore.getState().login(result.token, result.user);
+      void present({ message: t('AUTH.loginSuccess'), duration: 2000, position: 'top', color: 'secondary' });
+      history.push('/select-store');
+    },
+    onError: (error) => {
+      const failure = readApiFailure(error);
+      const body = (error as { response?: { data?: { errors?: unknown } } })?.response?.data;
+      if (failure.status === 422 && body?.errors && typeof body.errors === 'object' && onFieldErrors) {
+        onFieldErrors(body.errors as FieldErrors);
+        return;
+      }
+      void present({ message: failure.message || failure.text || t('AUTH.loginFailed'), duration: 3000, color: 'danger' });
+    },
+  });
+}
+
+/** Sign-out as a mutation; callers show its failures (unsynced work, a failed back-end call). */
+export function useLogout() {
+  return useMutation({ mutationFn: () => signOut() });
+}
