@@ -32,7 +32,9 @@ export default defineConfig({
       workbox: {
         // The bundle grows past workbox's 2 MiB default once Ionic and the text tables are in.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        globPatterns: ['**/*.{js,css,html,woff2,ttf}', 'assets/icons/icon_*.png', 'assets/gif/*.gif', 'manifest.webmanifest'],
+        // The manifest and its icons are added by the plugin itself; listing them again would conflict.
+        globPatterns: ['**/*.{js,css,html,woff2,ttf}', 'assets/gif/*.gif'],
+        navigateFallbackDenylist: [/^\/api\//, /^\/__control\//],
         navigateFallback: '/index.html',
         clientsClaim: true,
         skipWaiting: false,

@@ -61,3 +61,24 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="app-splash"]', { state: 'detached', timeout: 10000 });
 }
+
+/** Signs the demo user in through the API, as the sign-in screen would, and gives the stored entries. */
+export async function apiLogin(): Promise<{ token: string; user: Record<string, unknown> }> {
+  const res = await fetch(`${baseUrl()}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: inject('demoEmail'), password: inject('demoPassword') }),
+  });
+  const body = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+  return body.data;
+}
+
+/** The local storage of a terminal that signed in earlier, as the auth store writes it. */
+export function signedInStorage(token: string, user: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return {
+    'kesto-api-token': token,
+    'kesto-user': JSON.stringify(user),
+    'auth-storage': { state: { isAuthenticated: true, user, csrfToken: token }, version: 0 },
+    ...extra,
+  };
+}

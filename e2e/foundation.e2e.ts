@@ -1,23 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newContext, resetBackend, screenshot, seedStorage, waitForApp } from './browser';
-
-const user = {
-  id: 1,
-  name: 'Demo Owner',
-  email: 'demo@kesto.test',
-  organization_id: 1,
-  permissions: [{ name: 'devices.manage' }],
-};
-const device = { id: 11, name: 'Front Counter', branch_id: 1, status: 1, passcode: null };
-
-function signedIn(extra: Record<string, unknown> = {}) {
-  return {
-    'kesto-api-token': 'stale-token-from-an-earlier-session',
-    'auth-storage': { state: { isAuthenticated: true, user, csrfToken: 'stale-token-from-an-earlier-session' }, version: 0 },
-    ...extra,
-  };
-}
+import { apiLogin, launchBrowser, newContext, resetBackend, screenshot, seedStorage, signedInStorage, waitForApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,14 +22,14 @@ describe('start-up and guards', () => {
     await screenshot(page, 'foundation-splash');
     await waitForApp(page);
     await page.waitForURL('**/login');
-    await screenshot(page, 'foundation-login');
     await context.close();
   });
 
   it('sends a signed-in terminal without a device to store choice', async () => {
+    const { token, user } = await apiLogin();
     const context = await newContext(browser);
     const page = await context.newPage();
-    await seedStorage(page, signedIn());
+    await seedStorage(page, signedInStorage(token, user));
     for (const path of ['/', '/pos', '/receipts', '/settings/printers']) {
       await page.goto(path);
       await waitForApp(page);
@@ -56,15 +39,32 @@ describe('start-up and guards', () => {
   });
 
   it('holds a terminal with a locked device on the passcode path', async () => {
+    const { token, user } = await apiLogin();
+    const device = { id: 11, name: 'Front Counter', branch_id: 1, status: 1, passcode: null };
+    const session = { state: { selectedBranch: { id: 1, name: 'Main' }, selectedDevice: device }, version: 0 };
     const context = await newContext(browser);
     const page = await context.newPage();
-    await seedStorage(page, signedIn({ 'pos-session-storage': { state: { selectedBranch: { id: 1, name: 'Main' }, selectedDevice: device }, version: 0 } }));
+    await seedStorage(page, signedInStorage(token, user, { 'pos-session-storage': session }));
     for (const path of ['/pos', '/select-store', '/charge', '/no/such/path']) {
       await page.goto(path);
       await waitForApp(page);
       await page.waitForURL('**/passcode');
     }
     expect(new URL(page.url()).pathname).toBe('/passcode');
+    await context.close();
+  });
+
+  it('signs out and lands at /login when the back-end answers 401', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await seedStorage(page, signedInStorage('revoked-token', { id: 1, name: 'Owner', email: 'demo@kesto.test', organization_id: 1 }));
+    await page.goto('/select-store');
+    await waitForApp(page);
+    // Store choice asks for the branches; the revoked token draws a 401, which signs out.
+    await page.waitForURL('**/login', { timeout: 15000 });
+    await waitForApp(page);
+    const stored = await page.evaluate(() => localStorage.getItem('kesto-api-token'));
+    expect(stored).toBeNull();
     await context.close();
   });
 });

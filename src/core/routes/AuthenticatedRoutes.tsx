@@ -5,6 +5,7 @@ import { useSessionStore } from '../stores/sessionStore';
 import { FallbackPage } from './FallbackPage';
 import { guardRedirect } from './guards';
 import { SIGNED_IN_ROUTES } from './signedInRoutes';
+import { SideMenu } from '../menu/SideMenu';
 
 function Fallback() {
   return <FallbackPage homePath="/pos" />;
@@ -21,7 +22,9 @@ export function AuthenticatedRoutes({ isAuthenticated }: { isAuthenticated: bool
   if (redirect) return <Redirect to={redirect} />;
 
   return (
-    <IonRouterOutlet id="pos-main-content">
+    <>
+      <SideMenu />
+      <IonRouterOutlet id="pos-main-content">
       {SIGNED_IN_ROUTES.map((route) =>
         'redirect' in route ? (
           <Redirect key={route.path} exact from={route.path} to={route.redirect} />
@@ -29,7 +32,8 @@ export function AuthenticatedRoutes({ isAuthenticated }: { isAuthenticated: bool
           <Route key={String(route.path)} exact path={route.path} component={route.component as ComponentType} />
         ),
       )}
-      <Route component={Fallback} />
-    </IonRouterOutlet>
+        <Route component={Fallback} />
+      </IonRouterOutlet>
+    </>
   );
 }

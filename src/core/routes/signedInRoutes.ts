@@ -19,3 +19,10 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: '/login', redirect: '/select-store' },
   { path: '/home', redirect: '/select-store' },
 ];
+
+/** True when the route table has a screen for this exact path. */
+export function isRouteBuilt(path: string): boolean {
+  return SIGNED_IN_ROUTES.some(
+    (route) => !('redirect' in route) && (Array.isArray(route.path) ? route.path.includes(path) : route.path === path),
+  );
+}
