@@ -1,0 +1,19 @@
+export { SearchableDropdown, type DropdownOption, type SearchableDropdownProps } from './SearchableDropdown';
+export { SearchableList, type SearchableListProps } from './SearchableList';
+export { FormField, type FormFieldProps } from './FormField';
+export { FormSection, type FormSectionProps } from './FormSection';
+export { FormActions, type FormActionsProps } from './FormActions';
+export { useLeaveGuard, LEAVE_GUARD_BACK_PRIORITY, type LeaveGuard } from './useLeaveGuard';
+export { AppHeader, SIDE_MENU_ID, type AppHeaderProps } from './AppHeader';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { INPUT_STYLE, LARGE_INPUT_STYLE, SELECT_INPUT_STYLE } from './inputStyles';
+export {
+  DROPDOWN_PAGE_SIZE,
+  DROPDOWN_LIST_MAX_HEIGHT,
+  DROPDOWN_SEARCH_THRESHOLD,
+  DROPDOWN_LOAD_MORE_DISTANCE,
+  orderDropdownOptions,
+  filterDropdownOptions,
+} from './dropdownRules';
+export { LIST_LOAD_MORE_THRESHOLD_PX, LIST_MAX_HEIGHT } from './listRules';

@@ -1,0 +1,149 @@
+import Dexie, { type EntityTable, type Table } from 'dexie';
+import type {
+  Brand,
+  Category,
+  Customer,
+  Discount,
+  Id,
+  ModifierGroup,
+  PaymentMethod,
+  PendingCreditCollection,
+  PendingSync,
+  Product,
+  ProductImage,
+  Sale,
+  SalesTaxRow,
+  SavedTicket,
+  SavedTicketItem,
+  Shift,
+  Tax,
+  Unit,
+} from '../types';
+import { SYNC_CHUNK_SIZE, normalizeTimestamp, parseTimestampMs } from './timestamps';
+
+export { SYNC_CHUNK_SIZE };
+
+export const LOCAL_DB_NAME = 'kesto-pos';
+
+// Primary key first, then the indexes that reads and counts use by name. Only `customers` indexes
+// `updated_at`: the other tables are written by several hands (pulls, catalogue saves) whose timestamps
+// need not share one text form, so their newest row is found by comparing times, not index order.
+const LOCAL_DB_SCHEMA = {
+  products: 'id',
+  categories: 'id',
+  brands: 'id',
+  modifiers: 'id',
+  discounts: 'id',
+  taxes: 'id',
+  units: 'id',
+  paymentMethods: 'id',
+  customers: 'id, is_synced, updated_at',
+  sales: 'id, is_synced, sale_date, invoice_number',
+  salesTaxes: '++id, sale_id',
+  pendingCreditCollections: 'id, is_synced, sale_id',
+  shifts: 'id, is_synced, branch_device_id, shift_id',
+  savedTickets: 'id',
+  tickets: 'id',
+  pendingSyncs: '++id, type',
+  productImages: 'url',
+} as const;
+
+export type LocalTableName = keyof typeof LOCAL_DB_SCHEMA;
+
+export const LOCAL_TABLE_NAMES = Object.keys(LOCAL_DB_SCHEMA) as LocalTableName[];
+
+export type LocalDb = Dexie & {
+  products: Table<Product, Id>;
+  categories: Table<Category, Id>;
+  brands: Table<Brand, Id>;
+  modifiers: Table<ModifierGroup, Id>;
+  discounts: Table<Discount, Id>;
+  taxes: Table<Tax, Id>;
+  units: Table<Unit, Id>;
+  paymentMethods: Table<PaymentMethod, Id>;
+  customers: Table<Customer, Id>;
+  sales: Table<Sale, Id>;
+  salesTaxes: EntityTable<SalesTaxRow, 'id'>;
+  pendingCreditCollections: Table<PendingCreditCollection, string>;
+  shifts: Table<Shift, Id>;
+  savedTickets: Table<SavedTicket, string>;
+  tickets: Table<SavedTicketItem, Id>;
+  pendingSyncs: EntityTable<PendingSync, 'id'>;
+  productImages: Table<ProductImage, string>;
+};
+
+export const localDb = new Dexie(LOCAL_DB_NAME) as LocalDb;
+localDb.version(1).stores(LOCAL_DB_SCHEMA);
+
+/**
+ * Empties every local table except `shifts`, in one transaction so that a failure leaves all of them as
+ * they were. Rejects on failure.
+ */
+export async function clearLocalTablesExceptShifts(): Promise<void> {
+  const tables = LOCAL_TABLE_NAMES.filter((name) => name !== 'shifts').map((name) => localDb.table(name));
+  await localDb.transaction('rw', tables, async () => {
+    await Promise.all(tables.map((table) => table.clear()));
+  });
+}
+
+function checkChunkSize(size: number): void {
+  if (!Number.isInteger(size) || size < 1) throw new RangeError(`Invalid chunk size: ${size}`);
+}
+
+/**
+ * Puts the records in slices of `size`, in order, each slice finished before the next starts. A failed
+ * slice rejects the call; the slices before it stay written.
+ */
+export async function bulkPutChunked<T, TKey, TInsert>(
+  table: Table<T, TKey, TInsert>,
+  records: readonly TInsert[],
+  size: number = SYNC_CHUNK_SIZE,
+): Promise<void> {
+  checkChunkSize(size);
+  for (let start = 0; start < records.length; start += size) {
+    await table.bulkPut(records.slice(start, start + size));
+  }
+}
+
+/** Deletes the keys in slices of `size`, the same way as `bulkPutChunked`. */
+export async function bulkDeleteChunked<T, TKey, TInsert>(
+  table: Table<T, TKey, TInsert>,
+  keys: readonly TKey[],
+  size: number = SYNC_CHUNK_SIZE,
+): Promise<void> {
+  checkChunkSize(size);
+  for (let start = 0; start < keys.length; start += size) {
+    await table.bulkDelete(keys.slice(start, start + size));
+  }
+}
+
+type RowWithTimestamp = { updated_at?: unknown };
+
+/**
+ * The newest `updated_at` of the table in stored form, or null. Read from the end of the table's
+ * `updated_at` index when it has one, else found by comparing the times of all rows. On a failure the
+ * error is logged and what was found until then is returned.
+ */
+export async function getLatestTimestamp<T, TKey, TInsert>(table: Table<T, TKey, TInsert>): Promise<string | null> {
+  let latestText: unknown = undefined;
+  try {
+    if (table.schema.indexes.some((index) => index.name === 'updated_at')) {
+      const row = (await table.orderBy('updated_at').last()) as RowWithTimestamp | undefined;
+      return row?.updated_at == null ? null : normalizeTimestamp(row.updated_at);
+    }
+    let latestMs = -Infinity;
+    await table.each((row) => {
+      const value = (row as RowWithTimestamp | null)?.updated_at;
+      if (value == null) return;
+      const ms = parseTimestampMs(value);
+      // Strictly greater: of equal times the first row read wins.
+      if (!Number.isNaN(ms) && ms > latestMs) {
+        latestMs = ms;
+        latestText = value;
+      }
+    });
+  } catch (error) {
+    console.error('Error finding latest timestamp:', error);
+  }
+  return latestText === undefined ? null : normalizeTimestamp(latestText);
+}

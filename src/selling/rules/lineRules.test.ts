@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import type { BranchProductInfo, Product } from '../../core/types';
+import {
+  calcDiscountAmount,
+  computeSubtotal,
+  computeTotalDiscount,
+  getBranchProductInfos,
+  getLineUnitPrice,
+  getTicketLineKey,
+  getUnitPrice,
+  pickVariantInfo,
+  resolveBranchId,
+  type KeyedLine,
+  type PricedVariant,
+} from './lineRules';
+import { DISCOUNT_TYPE, type AppliedDiscount, type LineModifierGroup, type TicketLine } from './types';
+
+function product(fields: Partial<Product> = {}): Product {
+  return { id: 1, name: 'Tea', ...fields };
+}
+
+function group(groupId: number | string, ...options: { id: number | string; price?: number | string | null }[]): LineModifierGroup {
+  return { group_id: groupId, group_name: `G${groupId}`, options: options.map((o) => ({ name: `O${o.id}`, ...o })) };
+}
+
+function line(fields: Partial<TicketLine> = {}): TicketLine {
+  return { product: product(), qty: 1, note: '', modifiers: [], ...fields };
+}
+
+describe('getTicketLineKey', () => {
+  const cases: [string, KeyedLine, string][] = [
+    [
+      'sorts options and groups as text, so 10 comes before 9',
+      { product: { id: 12 }, variant: { id: 34 }, modifiers: [group(5, { id: 9 }, { id: 10 }), group(2, { id: 1 })] },
+      '12-34[2:1|5:10,9]',
+    ],
+    ['an own line id is the whole key', { lineId: 'abc', product: { id: 12 }, variant: { id: 34 }, modifiers: [group(1, { id: 1 })] }, 'abc'],
+    ['an empty line id does not count', { lineId: '', product: { id: 12 } }, '12'],
+    ['a text id and a number id give one key', { product: { id: '12' }, variant: { id: 34 } }, '12-34'],
+    ['no product', { product: null }, 'unknown'],
+    ['an empty product id', { product: { id: '' }, variant: { id: 3 } }, 'unknown-3'],
+    ['a variant without id adds nothing', { product: { id: 12 }, variant: { id: null } }, '12'],
+    ['an empty modifier list adds nothing', { product: { id: 12 }, modifiers: [] }, '12'],
+    ['a group without options keeps its place', { product: { id: 12 }, modifiers: [{ group_id: 4, options: [] }] }, '12[4:]'],
+  ];
+  it.each(cases)('%s', (_label, input, expected) => {
+    expect(getTicketLineKey(input)).toBe(expected);
+  });
+
+  it('does not depend on the order in which options were chosen', () => {
+    const a = getTicketLineKey({ product: { id: 1 }, modifiers: [group(1, { id: 'b' }, { id: 'a' }), group(2, { id: 3 })] });
+    const b = getTicketLineKey({ product: { id: 1 }, modifiers: [group(2, { id: 3 }), group(1, { id: 'a' }, { id: 'b' })] });
+    expect(a).toBe(b);
+  });
+});
+
+describe('getUnitPrice', () => {
+  const rows: BranchProductInfo[] = [
+    { branch_id: 1, product_variant_id: null, sale_price: '11' },
+    { branch_id: 1, product_variant_id: 70, sale_price: '17' },
+    { branch_id: '2', product_variant_id: null, sale_price: '21' },
+    { branch_id: 2, product_variant_id: '70', sale_price: 27 },
+  ];
+  type Case = [string, Partial<Product>, PricedVariant | null, LineModifierGroup[] | undefined, string | number | undefined, number];
+  const cases: Case[] = [
+    ['variant price 0 is present: its sale price is skipped for the product price', { price: 7 }, { price: 0, sale_price: '5' }, undefined, undefined, 7],
+    ['variant price 0 and no product price: the branch row, never the variant sale price', { price: null, branch_product_infos: rows }, { id: 70, price: 0, sale_price: '5' }, undefined, 2, 27],
+    ['variant price null: its sale price as text', { price: 7 }, { price: null, sale_price: '5' }, undefined, undefined, 5],
+    ['variant price as text', { price: 7 }, { price: '8.5' }, undefined, undefined, 8.5],
+    ['product price empty text: branch row of the branch', { price: '', branch_product_infos: rows }, null, undefined, '2', 21],
+    ['product price text 0: branch row', { price: '0', branch_product_infos: rows }, null, undefined, 1, 11],
+    ['branch given as a number finds rows stored with a text id', { price: null, branch_product_infos: rows }, null, undefined, 2, 21],
+    ['a branch without rows falls back to the first row of any branch', { price: null, branch_product_infos: rows }, null, undefined, 9, 11],
+    ['variant row found by the variant id when product_variant_id is missing', { price: null, branch_product_infos: rows }, { id: '70', price: 0 }, undefined, 1, 17],
+    ['every source 0: price 0 plus the options', { price: 0, branch_product_infos: [{ branch_id: 1, sale_price: 0 }] }, null, [group(1, { id: 1, price: '1.5' }, { id: 2 })], 1, 1.5],
+    ['unreadable price text counts as no price', { price: 'abc' }, null, undefined, undefined, 0],
+    ['options of every group add up, as numbers or text', { price: 10 }, null, [group(1, { id: 1, price: 2 }), group(2, { id: 2, price: '0.25' }, { id: 3, price: null })], undefined, 12.25],
+    ['a negative price is kept', { price: -4 }, null, undefined, undefined, -4],
+    ['no rows and no price', { price: null }, null, undefined, 1, 0],
+  ];
+  it.each(cases)('%s', (_label, fields, variant, modifiers, branchId, expected) => {
+    expect(getUnitPrice(product(fields), variant, modifiers, branchId)).toBe(expected);
+  });
+
+  it('prices a whole line the same way', () => {
+    const priced = line({ product: product({ price: null, branch_product_infos: rows }), modifiers: [group(1, { id: 1, price: 1 })] });
+    expect(getLineUnitPrice(priced, 2)).toBe(22);
+  });
+});
+
+describe('branch rows', () => {
+  const rows: BranchProductInfo[] = [
+    { branch_id: 1, product_variant_id: 5, in_stock: 1 },
+    { branch_id: 1, product_variant_id: '', in_stock: 2 },
+    { branch_id: 2, product_variant_id: 5, in_stock: 3 },
+  ];
+
+  it('takes the given branch id, else the terminal branch, as text', () => {
+    expect(resolveBranchId(3, 9)).toBe('3');
+    expect(resolveBranchId('', 9)).toBe('9');
+    expect(resolveBranchId(null, null)).toBeUndefined();
+  });
+
+  it('keeps only the branch rows, or all of them when the branch has none', () => {
+    expect(getBranchProductInfos({ branch_product_infos: rows }, '2')).toEqual([rows[2]]);
+    expect(getBranchProductInfos({ branch_product_infos: rows }, 7)).toEqual(rows);
+    expect(getBranchProductInfos({ branch_product_infos: undefined }, 1)).toEqual([]);
+  });
+
+  it('picks the variant row, else the row without a variant, else the first row', () => {
+    expect(pickVariantInfo(rows, '5')).toBe(rows[0]);
+    expect(pickVariantInfo(rows, 99)).toBe(rows[1]);
+    expect(pickVariantInfo(rows, null)).toBe(rows[1]);
+    expect(pickVariantInfo([rows[0], rows[2]], 99)).toBe(rows[0]);
+    expect(pickVariantInfo([], 5)).toBeUndefined();
+  });
+});
+
+describe('calcDiscountAmount', () => {
+  const d = (type: AppliedDiscount['type'], value: unknown) => ({ type, value }) as AppliedDiscount;
+  const cases: [string, number, AppliedDiscount | null, number][] = [
+    ['a percentage whose type arrives as text "1"', 200, d('1', 10), 20],
+    ['a percentage', 200, d(DISCOUNT_TYPE.Percentage, 10), 20],
+    ['a fixed discount is its value, whatever the amount', 200, d(DISCOUNT_TYPE.Fixed, 15), 15],
+    ['a fixed discount whose type arrives as text', 200, d('2', 15), 15],
+    ['a fixed discount larger than the amount is not capped', 10, d(2, 15), 15],
+    ['a value that arrives as text', 50, d(1, '10'), 5],
+    ['an unreadable value counts as 0', 50, d(2, null), 0],
+    ['no discount', 50, null, 0],
+  ];
+  it.each(cases)('%s', (_label, amount, discount, expected) => {
+    expect(calcDiscountAmount(amount, discount)).toBe(expected);
+  });
+});
+
+describe('computeTotalDiscount', () => {
+  const fixed = (value: number): AppliedDiscount => ({ id: 1, name: 'F', type: DISCOUNT_TYPE.Fixed, value });
+  const percent = (value: number, type: AppliedDiscount['type'] = DISCOUNT_TYPE.Percentage): AppliedDiscount => ({ id: 2, name: 'P', type, value });
+
+  it('takes a percentage ticket discount of the subtotal after line discounts', () => {
+    const lines = [line({ product: product({ price: 60 }), discount: fixed(3) }), line({ product: product({ id: 2, price: 40 }) })];
+    expect(computeTotalDiscount(lines, percent(10))).toBeCloseTo(12.7, 10);
+  });
+
+  it('reads a ticket discount type "1" as a percentage', () => {
+    expect(computeTotalDiscount([line({ product: product({ price: 100 }) })], percent(10, '1'))).toBe(10);
+  });
+
+  it('counts a fixed line discount once, whatever the quantity', () => {
+    expect(computeTotalDiscount([line({ product: product({ price: 10 }), qty: 4, discount: fixed(3) })], null)).toBe(3);
+  });
+
+  it('takes a percentage line discount of unit price × quantity', () => {
+    expect(computeTotalDiscount([line({ product: product({ price: 10 }), qty: 4, discount: percent(25) })], null)).toBe(10);
+  });
+
+  it('does not cap a fixed ticket discount at the subtotal', () => {
+    expect(computeTotalDiscount([line({ product: product({ price: 100 }) })], fixed(150))).toBe(150);
+  });
+
+  it('prices the lines from the given branch', () => {
+    const lines = [line({ product: product({ price: null, branch_product_infos: [{ branch_id: 1, sale_price: 5 }, { branch_id: 2, sale_price: 8 }] }), qty: 2 })];
+    expect(computeSubtotal(lines, 2)).toBe(16);
+    expect(computeTotalDiscount(lines, percent(50), 2)).toBe(8);
+  });
+});
