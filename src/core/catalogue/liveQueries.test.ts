@@ -1,0 +1,106 @@
+import { cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDb } from '../db/localDb';
+import type { Product, Sale } from '../types';
+import { useCategories, useProducts, useSales, useTax } from './liveQueries';
+
+// Test files run in parallel workers of one process, and Dexie relays every database notice over
+// BroadcastChannel, which Node delivers across workers: another file's writes would look like another
+// tab's here. Without the channel, this file hears its own database only.
+vi.hoisted(() => {
+  Reflect.deleteProperty(globalThis, 'BroadcastChannel');
+});
+
+const product = (id: number, name: string, extra: Partial<Product> = {}): Product => ({ id, name, ...extra });
+
+beforeEach(async () => {
+  await Promise.all([localDb.products.clear(), localDb.categories.clear(), localDb.taxes.clear(), localDb.sales.clear(), localDb.salesTaxes.clear()]);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('live catalogue queries', () => {
+  it('useProducts gives no result before the first delivery, then follows writes and its arguments', async () => {
+    await localDb.products.bulkPut([product(1, 'Tea', { category: 5 }), product(2, 'Toast', { category: 6 })]);
+    const { result, rerender } = renderHook(({ search, category }) => useProducts(search, category), {
+      initialProps: { search: '', category: 'All' },
+    });
+    expect(result.current).toBeUndefined();
+    await waitFor(() => expect(result.current?.map((p) => p.id)).toEqual([1, 2]));
+
+    await localDb.products.put(product(3, 'Tonic', { category: { id: 5, name: 'Drinks' } }));
+    await waitFor(() => expect(result.current?.map((p) => p.id)).toEqual([1, 2, 3]));
+
+    rerender({ search: 'to', category: '5' });
+    await waitFor(() => expect(result.current?.map((p) => p.id)).toEqual([3]));
+  });
+
+  it('useProducts not enabled reads nothing and gives an empty list', async () => {
+    await localDb.products.put(product(1, 'Tea'));
+    const reads = vi.spyOn(localDb.products, 'toArray');
+    const { result } = renderHook(() => useProducts('', 'All', undefined, false));
+    await waitFor(() => expect(result.current).toEqual([]));
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('useCategories recounts when a product changes its category', async () => {
+    await localDb.categories.bulkPut([
+      { id: 5, name: 'Drinks' },
+      { id: 6, name: 'Bakery' },
+    ]);
+    await localDb.products.bulkPut([product(1, 'Tea', { category: 5 }), product(2, 'Toast', { category: 6 })]);
+    const { result } = renderHook(() => useCategories());
+    await waitFor(() => expect(result.current?.map((c) => [c.name, c.items_count])).toEqual([['Bakery', 1], ['Drinks', 1]]));
+
+    await localDb.products.update(2, { category: { id: 5, name: 'Drinks' } });
+    await waitFor(() => expect(result.current?.map((c) => [c.name, c.items_count])).toEqual([['Bakery', 0], ['Drinks', 2]]));
+  });
+
+  it('useTax finds a tax by an id given as text or number, and nothing without one', async () => {
+    await localDb.taxes.bulkPut([
+      { id: 7, name: 'VAT', rate: 5, type: 2 },
+      { id: '8', name: 'Service', rate: 10, type: 2 },
+    ]);
+    const { result, rerender } = renderHook(({ id }: { id: string | number | null }) => useTax(id), {
+      initialProps: { id: '7' as string | number | null },
+    });
+    await waitFor(() => expect(result.current?.name).toBe('VAT'));
+    rerender({ id: 8 });
+    await waitFor(() => expect(result.current?.name).toBe('Service'));
+    rerender({ id: '9' });
+    await waitFor(() => expect(result.current).toBeNull());
+    rerender({ id: null });
+    await waitFor(() => expect(result.current).toBeNull());
+  });
+
+  it('useSales lists the newest sale first, each with its taxes', async () => {
+    const sale = (id: string, date: string, extra: Partial<Sale> = {}): Sale => ({
+      id,
+      idempotency_key: id,
+      is_synced: 0,
+      branch_id: 1,
+      sale_date: date,
+      ...extra,
+    });
+    await localDb.sales.bulkPut([
+      sale('a', '2024-05-01T09:00:00+06:30', { sale_taxes: [] }),
+      sale('b', '2024-05-02T09:00:00+06:30', { sale_taxes: [{ tax_id: 1, tax_amount: 2 }] }),
+      sale('c', '2024-04-30T09:00:00+06:30'),
+    ]);
+    await localDb.salesTaxes.bulkAdd([
+      { sale_id: 'a', tax_id: 3, tax_amount: 1 },
+      { sale_id: 'b', tax_id: 4, tax_amount: 9 },
+    ]);
+    const { result } = renderHook(() => useSales());
+    await waitFor(() =>
+      expect(result.current?.map((s) => [s.id, s.sale_taxes.map((t) => t.tax_id)])).toEqual([
+        ['b', [1]],
+        ['a', [3]],
+        ['c', []],
+      ]),
+    );
+  });
+});

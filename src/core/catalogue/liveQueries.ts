@@ -1,0 +1,101 @@
+// Live queries of the local catalogue: each hook re-runs its query whenever a table it read changes or
+// its arguments change, and gives undefined until the first result arrives.
+
+import { useLiveQuery } from 'dexie-react-hooks';
+import { localDb } from '../db/localDb';
+import type { Brand, Category, Discount, Id, ModifierGroup, PaymentMethod, Product, Tax, Unit } from '../types';
+import {
+  ALL_CATEGORIES,
+  attachSaleTaxes,
+  filterByName,
+  selectProducts,
+  withItemsCount,
+  type SaleWithTaxes,
+  type WithItemsCount,
+} from './queryRules';
+
+const NO_PRODUCTS: Product[] = [];
+
+/** Every category with `items_count`, in name order, filtered by the search. */
+export function useCategories(search = ''): WithItemsCount<Category>[] | undefined {
+  return useLiveQuery(async () => {
+    const [categories, products] = await Promise.all([localDb.categories.toArray(), localDb.products.toArray()]);
+    return withItemsCount(categories, products, 'category', search);
+  }, [search]);
+}
+
+/** Every brand with `items_count`, in name order, filtered by the search. */
+export function useBrands(search = ''): WithItemsCount<Brand>[] | undefined {
+  return useLiveQuery(async () => {
+    const [brands, products] = await Promise.all([localDb.brands.toArray(), localDb.products.toArray()]);
+    return withItemsCount(brands, products, 'brand', search);
+  }, [search]);
+}
+
+/** Modifier groups in table order, filtered by the search. */
+export function useModifierGroups(search = ''): ModifierGroup[] | undefined {
+  return useLiveQuery(async () => filterByName(await localDb.modifiers.toArray(), search), [search]);
+}
+
+/** Discounts in table order, filtered by the search. */
+export function useDiscounts(search = ''): Discount[] | undefined {
+  return useLiveQuery(async () => filterByName(await localDb.discounts.toArray(), search), [search]);
+}
+
+/** Units in table order, filtered by the search. */
+export function useUnits(search = ''): Unit[] | undefined {
+  return useLiveQuery(async () => filterByName(await localDb.units.toArray(), search), [search]);
+}
+
+/** Taxes in table order, filtered by the search. */
+export function useTaxes(search = ''): Tax[] | undefined {
+  return useLiveQuery(async () => filterByName(await localDb.taxes.toArray(), search), [search]);
+}
+
+/**
+ * The tax stored under the id, or null when there is none (and without an id). An id taken from a route
+ * is text while pulled rows may be keyed by numbers, so the other form of the id is tried as well.
+ */
+export function useTax(id: Id | null | undefined): Tax | null | undefined {
+  return useLiveQuery(async () => {
+    if (id === null || id === undefined || id === '') return null;
+    const found = await localDb.taxes.get(id);
+    if (found) return found;
+    const other = typeof id === 'number' ? String(id) : /^-?\d+(\.\d+)?$/.test(id.trim()) ? Number(id) : null;
+    return other === null ? null : ((await localDb.taxes.get(other)) ?? null);
+  }, [id]);
+}
+
+/**
+ * Products in table order, narrowed to a category ("All" for every one) and a search, optionally with
+ * names beginning with a digit last, at most `limit` of them. Not enabled, it reads nothing and gives an
+ * empty list, so a closed picker costs nothing.
+ */
+export function useProducts(
+  search = '',
+  category: string = ALL_CATEGORIES,
+  limit?: number | null,
+  enabled = true,
+  digitsLast = false,
+): Product[] | undefined {
+  return useLiveQuery(async () => {
+    if (!enabled) return NO_PRODUCTS;
+    return selectProducts(await localDb.products.toArray(), { search, category, limit, digitsLast });
+  }, [search, category, limit, enabled, digitsLast]);
+}
+
+/** Payment methods in table order. */
+export function usePaymentMethods(): PaymentMethod[] | undefined {
+  return useLiveQuery(() => localDb.paymentMethods.toArray(), []);
+}
+
+/** Every sale, newest `sale_date` first, each with its `sale_taxes` (from the `salesTaxes` rows when it has none). */
+export function useSales(): SaleWithTaxes[] | undefined {
+  return useLiveQuery(async () => {
+    const [sales, taxRows] = await Promise.all([
+      localDb.sales.orderBy('sale_date').reverse().toArray(),
+      localDb.salesTaxes.toArray(),
+    ]);
+    return attachSaleTaxes(sales, taxRows);
+  }, []);
+}

@@ -1,0 +1,226 @@
+// One in-memory copy of every local product, in table order, kept current between sign-in and
+// sign-out. The sell screen's browsing and search and the line editor read it instead of each querying
+// the table.
+//
+// A plain live query of the whole table reads every row back after every write: with 20,000 products a
+// full sync written in chunks of 500 reads the table 40 times over (several times the cost of the sync
+// itself), and a realtime refresh of one product reads 20,000 rows. Instead the cache takes each
+// committed write as it was written:
+// - a DBCore middleware notes, per transaction, the rows put and the keys deleted in `products`;
+// - Dexie's "storagemutated" notice, fired after each commit with that transaction's change set, hands
+//   the notes over (a rolled-back transaction never fires it, so its notes are dropped with it);
+// - a change set without notes (another tab, a cleared table or a range delete, a database opened
+//   before the middleware was installed) makes the cache read the whole table again, which is always
+//   correct. Notes that arrive while such a read runs are applied after it, in commit order.
+// The rows held are the objects the writers passed to the table; like every stored value here they are
+// replaced, never edited in place.
+
+import Dexie, { cmp, type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type Middleware, type ObservabilitySet } from 'dexie';
+import { create } from 'zustand';
+import { localDb } from '../db/localDb';
+import type { Product } from '../types';
+
+interface ProductsCacheState {
+  /** Every local product in table (primary key) order; empty while the cache is stopped. */
+  products: Product[];
+  /** False until the first delivery after a start. */
+  loaded: boolean;
+}
+
+const INITIAL_STATE: ProductsCacheState = { products: [], loaded: false };
+
+/** Written only by `startProductsCache` and `stopProductsCache`. */
+export const useProductsCacheStore = create<ProductsCacheState>()(() => INITIAL_STATE);
+
+type ProductKey = IDBValidKey;
+
+const PRODUCTS_TABLE = 'products';
+const GONE = Symbol('deleted');
+/** What one transaction left of each key it wrote: the row put last, or `GONE`. */
+type WriteNote = Map<ProductKey, Product | typeof GONE>;
+const UNTRACKED = 'untracked';
+
+/** The write note of each transaction, found through the transaction's change set. */
+const notesByChangeSet = new WeakMap<object, WriteNote | typeof UNTRACKED>();
+
+// Noted whether or not the cache runs: a transaction that began before a start must not hand over half
+// of its writes.
+function noteWrite(req: DBCoreMutateRequest, res: DBCoreMutateResponse): void {
+  const changeSet = (req.trans as { mutatedParts?: object }).mutatedParts;
+  if (!changeSet) return;
+  const noted = notesByChangeSet.get(changeSet);
+  if (noted === UNTRACKED) return;
+  const note: WriteNote = noted ?? new Map();
+  if (req.type === 'delete') {
+    for (const key of req.keys) note.set(key as ProductKey, GONE);
+  } else if ((req.type === 'put' || req.type === 'add') && res.results) {
+    const failures = res.failures ?? {};
+    for (let i = 0; i < req.values.length; i++) {
+      const key = res.results[i];
+      if (i in failures || key === undefined || key === null) continue;
+      note.set(key as ProductKey, req.values[i] as Product);
+    }
+  } else {
+    notesByChangeSet.set(changeSet, UNTRACKED);
+    return;
+  }
+  notesByChangeSet.set(changeSet, note);
+}
+
+/** Notes the product writes of each transaction for the cache; installed on `localDb` by this module. */
+export const productsWriteTracker: Middleware<DBCore> = {
+  stack: 'dbcore',
+  name: 'productsWriteTracker',
+  create(down) {
+    return {
+      ...down,
+      table(tableName) {
+        const table = down.table(tableName);
+        if (tableName !== PRODUCTS_TABLE) return table;
+        return {
+          ...table,
+          mutate(req) {
+            // The layers below have set the transaction's change set by the time this resolves.
+            return table.mutate(req).then((res) => {
+              noteWrite(req, res);
+              return res;
+            });
+          },
+        };
+      },
+    };
+  },
+};
+
+// Middlewares take effect when the database opens; importing this module before any table is touched
+// (the app root imports it) is enough. Were it late, every change would read the whole table instead.
+localDb.use(productsWriteTracker);
+
+interface CacheSession {
+  rows: Map<ProductKey, Product>;
+  /** Keys of `rows` in primary key order. */
+  order: ProductKey[];
+  /** A whole-table read is wanted (at the start, and after a change without notes). */
+  reloadWanted: boolean;
+  reloading: boolean;
+  /** Notes held back until the wanted or running whole-table read has been applied. */
+  heldNotes: WriteNote[];
+  onChange: (changeSet: ObservabilitySet) => void;
+}
+
+/** The one running cache; a second start while it is held does nothing. */
+let session: CacheSession | null = null;
+
+function touchesProducts(changeSet: ObservabilitySet): boolean {
+  const prefix = `idb://${localDb.name}/${PRODUCTS_TABLE}/`;
+  return Object.keys(changeSet).some((part) => part === 'all' || part.startsWith(prefix));
+}
+
+function publish(current: CacheSession): void {
+  const products = new Array<Product>(current.order.length);
+  for (let i = 0; i < current.order.length; i++) products[i] = current.rows.get(current.order[i]) as Product;
+  useProductsCacheStore.setState({ products, loaded: true });
+}
+
+function replaceAll(current: CacheSession, products: Product[]): void {
+  current.rows = new Map(products.map((product) => [product.id as ProductKey, product]));
+  current.order = products.map((product) => product.id as ProductKey);
+}
+
+/** Applies one transaction's writes, keeping primary key order. */
+function applyNote(current: CacheSession, note: WriteNote): void {
+  const added: ProductKey[] = [];
+  let removed = false;
+  for (const [key, row] of note) {
+    const known = current.rows.has(key);
+    if (row === GONE) {
+      if (known) {
+        current.rows.delete(key);
+        removed = true;
+      }
+    } else {
+      if (!known) added.push(key);
+      current.rows.set(key, row);
+    }
+  }
+  if (added.length === 0 && !removed) return;
+  // One merge pass: O(n + k log k) for k new keys, however many chunks a sync writes.
+  added.sort(cmp);
+  const order: ProductKey[] = [];
+  let next = 0;
+  for (const key of current.order) {
+    if (!current.rows.has(key)) continue;
+    while (next < added.length && cmp(added[next], key) < 0) order.push(added[next++]);
+    order.push(key);
+  }
+  while (next < added.length) order.push(added[next++]);
+  current.order = order;
+}
+
+async function reload(current: CacheSession): Promise<void> {
+  if (current.reloading) return;
+  current.reloading = true;
+  try {
+    while (session === current && current.reloadWanted) {
+      current.reloadWanted = false;
+      let products: Product[];
+      try {
+        products = await localDb.products.toArray();
+      } catch (error) {
+        console.error('[productsCache] liveQuery failed', error);
+        // Retried with the next change; the last delivered list stays until then.
+        current.reloadWanted = true;
+        return;
+      }
+      if (session !== current) return;
+      if (current.reloadWanted) continue;
+      replaceAll(current, products);
+      // Commits the read already saw are applied again, which changes nothing; later ones must not be lost.
+      for (const note of current.heldNotes.splice(0)) applyNote(current, note);
+      publish(current);
+    }
+  } finally {
+    current.reloading = false;
+  }
+}
+
+/** Starts the cache: a first whole-table read, then every committed change of `products`. Does nothing while running. */
+export function startProductsCache(): void {
+  if (session) return;
+  const current: CacheSession = {
+    rows: new Map(),
+    order: [],
+    reloadWanted: true,
+    reloading: false,
+    heldNotes: [],
+    onChange: (changeSet) => {
+      if (session !== current || !touchesProducts(changeSet)) return;
+      const note = notesByChangeSet.get(changeSet);
+      notesByChangeSet.delete(changeSet);
+      if (note === undefined || note === UNTRACKED) {
+        // The coming read covers every commit so far, the held ones included.
+        current.reloadWanted = true;
+        current.heldNotes = [];
+      } else if (current.reloadWanted || current.reloading) {
+        current.heldNotes.push(note);
+      } else {
+        applyNote(current, note);
+        publish(current);
+        return;
+      }
+      void reload(current);
+    },
+  };
+  session = current;
+  // Listening before the first read: a commit landing during it is applied afterwards, never missed.
+  Dexie.on.storagemutated.subscribe(current.onChange);
+  void reload(current);
+}
+
+/** Stops the cache and empties it at once. Does nothing while stopped. */
+export function stopProductsCache(): void {
+  const current = session;
+  session = null;
+  if (current) Dexie.on.storagemutated.unsubscribe(current.onChange);
+  useProductsCacheStore.setState(INITIAL_STATE);
+}

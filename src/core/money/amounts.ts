@@ -1,0 +1,111 @@
+// Rounding and text forms of money. Pure: the sign of the signed-in organisation is looked up by the
+// callers in `./index`.
+//
+// Rounding works on the decimal text of a number, not on x × 100: 1.005 is stored as 1.00499999…, so
+// Math.round(1.005 * 100) gives 100 and a cashier's half cent would be lost. Shifting the decimal point
+// in the text keeps the amount the cashier typed.
+
+import type { Organization } from '../types';
+
+export const DEFAULT_CURRENCY_SIGN = 'Ks';
+export const COMPACT_MONEY_THRESHOLD = 1_000_000;
+export const MISSING_AMOUNT_MARK = '—';
+export const COMPACT_MONEY_SUFFIX = 'M';
+
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+const millionsFormats = [0, 1, 2].map(
+  (digits) => new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: digits }),
+);
+
+/** The number with its decimal point moved `places` to the right (left when negative), exactly. */
+function shiftDecimal(value: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
+}
+
+function withoutNegativeZero(value: number): number {
+  return value === 0 ? 0 : value;
+}
+
+/** `value` rounded to `places` decimals, halves going up (towards +∞); non-finite values unchanged. */
+function roundHalfUp(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  return withoutNegativeZero(shiftDecimal(Math.round(shiftDecimal(value, places)), -places));
+}
+
+/** `value` rounded to `places` decimals, halves going away from zero; non-finite values unchanged. */
+function roundHalfAwayFromZero(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  const magnitude = shiftDecimal(Math.round(shiftDecimal(Math.abs(value), places)), -places);
+  return withoutNegativeZero(value < 0 ? -magnitude : magnitude);
+}
+
+/** Money rounded to 2 decimals, exact halves going up (2.345 → 2.35, −2.345 → −2.34). */
+export function round2(value: number): number {
+  return roundHalfUp(value, 2);
+}
+
+/** A quantity rounded to 3 decimals, exact halves going up. */
+export function round3(value: number): number {
+  return roundHalfUp(value, 3);
+}
+
+function trimmedText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The sign an organisation puts on amounts: its `payment_sign`, else a `currency_symbol` that is not a
+ * three-letter currency code (a code such as "MMK" is no sign to print), else "Ks".
+ */
+export function getCurrencySign(organization?: Pick<Organization, 'payment_sign' | 'currency_symbol'> | null): string {
+  const paymentSign = trimmedText(organization?.payment_sign);
+  if (paymentSign !== '') return paymentSign;
+  const symbol = trimmedText(organization?.currency_symbol);
+  if (symbol !== '' && !CURRENCY_CODE.test(symbol)) return symbol;
+  return DEFAULT_CURRENCY_SIGN;
+}
+
+/** A number or numeric text as a number; NaN for anything else, the empty text included. */
+function toNumberOrNaN(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** True when the value, read as a number, is finite and at least a million either side of zero. */
+export function isMillionOrMore(value: unknown): boolean {
+  const amount = toNumberOrNaN(value);
+  return Number.isFinite(amount) && Math.abs(amount) >= COMPACT_MONEY_THRESHOLD;
+}
+
+/** The amount in en-US style with up to 2 decimals (1234.567 → "1,234.57"); "0" when not finite. */
+export function formatAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  return amountFormat.format(roundHalfAwayFromZero(amount, 2));
+}
+
+/**
+ * The amount in millions with "M" from a million up (12,345,678 → "12.3M": fewer decimals the larger the
+ * figure), else as `formatAmount`; "0" when not finite.
+ */
+export function formatAmountCompact(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  if (Math.abs(amount) < COMPACT_MONEY_THRESHOLD) return formatAmount(amount);
+  const millions = Math.abs(amount) / COMPACT_MONEY_THRESHOLD;
+  const digits = millions >= 100 ? 0 : millions >= 10 ? 1 : 2;
+  const text = millionsFormats[digits].format(roundHalfAwayFromZero(millions, digits));
+  return `${amount < 0 ? '-' : ''}${text}${COMPACT_MONEY_SUFFIX}`;
+}
+
+/**
+ * Sign, one space and the amount: the missing-amount mark for null, undefined or the empty text, else the
+ * value read as a number (0 when it is none) in the given form.
+ */
+export function composeMoneyText(value: unknown, sign: string, format: (amount: number) => string): string {
+  if (value === null || value === undefined || value === '') return `${sign} ${MISSING_AMOUNT_MARK}`;
+  const amount = toNumberOrNaN(value);
+  return `${sign} ${format(Number.isNaN(amount) ? 0 : amount)}`;
+}
