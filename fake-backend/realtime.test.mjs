@@ -159,6 +159,25 @@ describe('events and control', () => {
     expect(notice.branch_device).not.toHaveProperty('passcode');
   });
 
+  it('announces a new sale once, and not its replay under the same idempotency key', async () => {
+    const peer = await subscribed();
+    const token = await signIn(app.url, DEMO_EMAIL, PASSWORD);
+    const db = app.shop.db;
+    const branch = db.table('branches').all().find((b) => b.is_main);
+    const product = db.table('products').all().find((p) => p.name === 'Croissant');
+    const body = {
+      id: 'local-1', idempotency_key: 'sale-key-1', branch_id: branch?.id, sale_date: '2025-01-10 10:00:00',
+      items: [{ product_id: product?.id, quantity: 1, price: 1800 }], payments: [{ payment_method_id: 1, amount: 1800 }],
+    };
+    const first = await api('POST', '/api/sales', { token, body });
+    expect(first.status).toBe(201);
+    expect(JSON.parse((await peer.next('sale.created')).data)).toEqual({ sale: { id: first.body.data.id, branch_id: branch?.id } });
+    expect((await api('POST', '/api/sales', { token, body })).status).toBe(200);
+    peer.sendEvent('pusher:ping', {});
+    await peer.next('pusher:pong'); // anything sent before the pong has arrived
+    expect(peer.inbox.filter((m) => m.event === 'sale.created')).toEqual([]);
+  });
+
   it('drops every connection on request', async () => {
     const a = await subscribed();
     const b = await established();
