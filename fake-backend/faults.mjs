@@ -56,14 +56,18 @@ export class FaultQueue {
   constructor() {
     /** @type {QueuedFault[]} */
     this.items = [];
-    /** @type {{ rate: number, faults: FaultName[], path: string, method: string | null, ms: number | null, next: () => number } | null} */
+    /** @type {{ rate: number, faults: FaultName[], path: string, method: string | null, ms: number | null,
+     *   msByFault: Record<string, number> | null, next: () => number } | null} */
     this.random = null;
+    /** How many faults were met, by name, since the last `clear`. @type {Record<string, number>} */
+    this.injected = {};
   }
 
   /**
    * Faults at random: each matching request (not taken by a queued fault) meets one of `faults`,
    * picked evenly, with probability `rate`. A rate of 0 switches them off.
-   * @param {Record<string, any>} options `rate`, `faults`, `path` (default every path), `method`, `ms`, `seed`
+   * @param {Record<string, any>} options `rate`, `faults`, `path` (default every path), `method`,
+   *   `ms` (a delay for all, or delays by fault name), `seed`
    */
   setRandom(options) {
     /** @type {Record<string, string[]>} */
@@ -76,12 +80,15 @@ export class FaultQueue {
     }
     const path = options.path ?? '*';
     if (typeof path !== 'string' || !(path === '*' || path.startsWith('/'))) errors.path = ['The path must start with "/".'];
-    const ms = options.ms === undefined ? null : Number(options.ms);
-    if (ms !== null && (!Number.isFinite(ms) || ms < 0)) errors.ms = ['The ms must be a number of at least 0.'];
+    // One delay for every fault, or delays by fault name ({ slow: 50, timeout: 2000 }).
+    const msByFault = options.ms !== null && typeof options.ms === 'object' ? options.ms : null;
+    const ms = options.ms === undefined || msByFault ? null : Number(options.ms);
+    const delays = [ms, ...Object.values(msByFault ?? {}).map(Number)].filter((d) => d !== null);
+    if (delays.some((d) => !Number.isFinite(d) || d < 0)) errors.ms = ['The ms must be a number of at least 0.'];
     if (Object.keys(errors).length) throw validationError(errors);
     const seed = Number.isInteger(options.seed) ? options.seed : Math.floor(Math.random() * 2 ** 32);
     this.random = rate === 0 ? null : {
-      rate, faults: names, path, method: options.method ? String(options.method).toUpperCase() : null, ms, next: mulberry32(seed),
+      rate, faults: names, path, method: options.method ? String(options.method).toUpperCase() : null, ms, msByFault, next: mulberry32(seed),
     };
   }
 
@@ -118,6 +125,7 @@ export class FaultQueue {
     const index = this.items.findIndex((f) => (!f.method || f.method === method) && [pathname, bare].some((p) => pathMatches(f.path, p)));
     if (index < 0) return this.takeRandom(method, pathname, bare);
     const item = this.items[index];
+    this.count(item.fault);
     item.times -= 1;
     if (item.times === 0) this.items.splice(index, 1);
     return { fault: item.fault, ms: item.ms, body: item.body };
@@ -130,12 +138,20 @@ export class FaultQueue {
     if (r.path !== '*' && ![pathname, bare].some((p) => pathMatches(r.path, p))) return null;
     if (r.next() >= r.rate) return null;
     const fault = r.faults[Math.floor(r.next() * r.faults.length)];
-    return { fault, ms: r.ms ?? defaultMs(fault) };
+    const byName = r.msByFault?.[fault];
+    this.count(fault);
+    return { fault, ms: byName !== undefined ? Number(byName) : r.ms ?? defaultMs(fault) };
+  }
+
+  /** @param {string} fault */
+  count(fault) {
+    this.injected[fault] = (this.injected[fault] ?? 0) + 1;
   }
 
   clear() {
     this.items = [];
     this.random = null;
+    this.injected = {};
   }
 
   get size() {

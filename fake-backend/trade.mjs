@@ -315,7 +315,12 @@ export function createTrade(shop, options = {}) {
       const customers = db().table('customers');
       const fields = trade.customerFields(body);
       const existing = isBlank(body.id) ? undefined : customers.find(body.id);
-      if (existing) return { created: false, customer: customers.replace(existing.id, fields) };
+      if (existing) {
+        // The balance sent with a create is the opening one; once sales have moved it, a create sent
+        // again (a retry after a lost reply) must not put it back.
+        delete fields.credit_balance;
+        return { created: false, customer: customers.replace(existing.id, fields) };
+      }
       const customer = customers.insert({
         organization_id: db().organization.id, sec_phone: null, address: null, note: null, code: null, phone: null,
         credit_limit: null, credit_balance: money(0), points: 0, visit_count: 0, last_visit: null,
@@ -439,6 +444,7 @@ export const tradeRoutes = [
     path: '/sales',
     handler: ({ shop, body }) => {
       const { created, sale } = shop.trade.createSale(body);
+      if (created) shop.emit('sale.created', { sale: { id: sale.id, branch_id: sale.branch_id } });
       return { status: created ? 201 : 200, body: { data: sale } };
     },
   },

@@ -11,7 +11,7 @@ console.log('\n▶ Unit and component tests');
 run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run']);
 
 // Timestamp rules depend on the device's zone: run those tests again in zones on both sides of UTC.
-const ZONE_DEPENDENT = ['src/core/db'];
+const ZONE_DEPENDENT = ['src/core/db', 'src/core/sync/zoned'];
 for (const zone of ['UTC', 'Asia/Yangon', 'America/New_York']) {
   console.log(`\n▶ Time-zone dependent tests with TZ=${zone}`);
   run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run', ...ZONE_DEPENDENT], { env: { TZ: zone } });

@@ -19,11 +19,13 @@ import { installUnauthorizedSignOut } from './core/session';
 import { isNativePlatform } from './core/platformFlags';
 import { initLiveUpdate } from './core/app/liveUpdate';
 import { purgeServiceWorkersOnNative, registerPwa } from './core/app/pwa';
+import { installTicketReloadBlocker } from './selling/reloadBlocker';
 
 /** Start-up of the bundle, run once after every module above has been set up. */
 function bootstrapApp(): void {
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
   installUnauthorizedSignOut();
+  installTicketReloadBlocker();
   if (isNativePlatform()) void initLiveUpdate();
   const root = createRoot(document.getElementById('root')!);
   const queryClient = new QueryClient();

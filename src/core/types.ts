@@ -291,6 +291,11 @@ export interface SavedTicket<Line = unknown, TicketDiscount = unknown> {
   discount: TicketDiscount | null;
   branchDevicesId?: string;
   branchDevicesName?: string;
+  /**
+   * 0 while a save made on this terminal has not been acknowledged by the back-end; 1 (or absent) once
+   * the back-end holds the ticket. The open-ticket pull never prunes or overwrites an unacknowledged one.
+   */
+  is_synced?: 0 | 1;
 }
 
 export interface SavedTicketItem {

@@ -190,7 +190,7 @@ export function SelectPosPage() {
     setClaim({ phase: 'syncing', progress: null });
     try {
       await syncOfflineData(String(branch.id), String(device.id), {
-        onProgress: (text: string) => setClaim({ phase: 'syncing', progress: text }),
+        onProgress: (done, total) => setClaim({ phase: 'syncing', progress: `${done} / ${total}` }),
       });
       setClaim({ phase: 'idle' });
       history.push('/passcode', { device });

@@ -8,7 +8,7 @@ import { SIGNED_IN_ROUTES } from './signedInRoutes';
 import { SideMenu } from '../menu/SideMenu';
 
 function Fallback() {
-  return <FallbackPage homePath="/pos" />;
+  return <FallbackPage homePath="/pos" withMenu />;
 }
 
 /** The route table of the signed-in world, behind the store, device and passcode guards. */

@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { AppHeader } from '../controls';
 import { useHistory, useLocation } from 'react-router-dom';
 import { useTranslate } from '../../text/translator';
 
 /** The screen of a path that matches no route: says so and offers a way back. */
-export function FallbackPage({ homePath }: { homePath: string }) {
+export function FallbackPage({ homePath, withMenu = false }: { homePath: string; withMenu?: boolean }) {
   const { t } = useTranslate();
   const history = useHistory();
   const { pathname } = useLocation();
@@ -13,6 +14,7 @@ export function FallbackPage({ homePath }: { homePath: string }) {
   };
   return (
     <IonPage>
+      {withMenu && <AppHeader showMenu variant="neutral" />}
       <IonContent className="ion-padding">
         <div className="fallback-page" data-testid="fallback-page">
           <h1>This page does not exist.</h1>

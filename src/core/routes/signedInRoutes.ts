@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { PasscodePage } from '../../signin/passcode/PasscodePage';
 import { SelectPosPage } from '../../signin/SelectPosPage';
 import { SelectStorePage } from '../../signin/SelectStorePage';
+import { PosPage } from '../../selling/pos/PosPage';
 
 export type RouteEntry =
   | { path: string | string[]; component: ComponentType<never> }
@@ -18,6 +19,7 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: '/', redirect: '/select-store' },
   { path: '/login', redirect: '/select-store' },
   { path: '/home', redirect: '/select-store' },
+  { path: '/pos', component: PosPage },
 ];
 
 /** True when the route table has a screen for this exact path. */

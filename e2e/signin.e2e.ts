@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { apiLogin, baseUrl, control, launchBrowser, newContext, resetBackend, screenshot, waitForApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBackend();
+  await control('clear-faults', {});
+});
+
+async function openLogin(page: Page) {
+  await page.goto('/login');
+  await waitForApp(page);
+  await page.waitForSelector('input[name="email"]');
+}
+
+async function signIn(page: Page) {
+  await openLogin(page);
+  await page.fill('input[name="email"]', inject('demoEmail'));
+  await page.fill('input[name="password"]', inject('demoPassword'));
+  await page.click('ion-button.signin-submit');
+  await page.waitForURL('**/select-store');
+}
+
+async function chooseStore(page: Page, name: string) {
+  await page.click('[data-testid="branch-box"]');
+  await page.getByText(name, { exact: true }).click();
+  await page.getByText('Continue').click();
+  await page.waitForURL('**/select-pos');
+}
+
+async function typeDigits(page: Page, digits: string) {
+  for (const d of digits) await page.locator('.keypad-grid:visible .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
+}
+
+/** A device's status as the back-end holds it. */
+async function deviceStatus(name: string): Promise<number | undefined> {
+  const { token } = await apiLogin();
+  const res = await fetch(`${baseUrl()}/api/branch-devices?per_page=100`, { headers: { 'X-API-Token': token, Accept: 'application/json' } });
+  const body = (await res.json()) as { data: { name: string; status: number }[] };
+  return body.data.find((d) => d.name === name)?.status;
+}
+
+describe('sign-in and terminal set-up', () => {
+  it('signs in, claims a free terminal with the first sync, and unlocks it', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await signIn(page);
+    await chooseStore(page, 'Main Branch');
+    await page.click('[data-testid="device-box"]');
+    // Only free terminals are offered.
+    await expect(page.getByText('Counter A', { exact: true }).count()).resolves.toBe(0);
+    await page.getByText('POS 1', { exact: true }).click();
+    await page.click('[data-testid="open-pos"]');
+    await page.waitForSelector('[data-testid="sync-overlay"]');
+    await screenshot(page, 'signin-sync');
+    await page.waitForURL('**/passcode', { timeout: 30000 });
+    expect(await deviceStatus('POS 1')).toBe(1);
+
+    await typeDigits(page, '9999');
+    await page.waitForSelector('.passcode-dots--error');
+    await page.getByText('Invalid passcode. Please try again.').waitFor();
+    await screenshot(page, 'signin-wrong-passcode');
+    await page.waitForSelector('.passcode-dots--error', { state: 'detached' });
+    await typeDigits(page, '1234');
+    await page.waitForURL('**/pos');
+    await context.close();
+  });
+
+  it('creates a new terminal with a passcode typed twice and opens it', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await signIn(page);
+    await chooseStore(page, 'Downtown Branch');
+    // Take the branch's last free terminal so the create offer shows.
+    await control('faults', { method: 'GET', path: '/api/branch-devices', fault: '500', times: 1 });
+    await page.reload();
+    await waitForApp(page);
+    await page.getByText('Create POS Device').first().click();
+    await page.fill('input[name="device-name"]', '  Kiosk 7  ');
+    await page.getByText('Next', { exact: true }).click();
+    await typeDigits(page, '0420');
+    await typeDigits(page, '0420');
+    await page.getByText('Passcode confirmed').waitFor();
+    await page.getByText('Create device', { exact: true }).click();
+    await page.waitForSelector('ion-modal', { state: 'hidden' });
+    await page.click('[data-testid="open-pos"]');
+    await page.waitForURL('**/passcode', { timeout: 30000 });
+    await typeDigits(page, '0420');
+    await page.waitForURL('**/pos');
+    expect(await deviceStatus('Kiosk 7')).toBe(1);
+    await context.close();
+  });
+
+  it('puts 422 field errors under their fields without a toast, and shows a 500 message in a toast', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await openLogin(page);
+    await page.fill('input[name="email"]', inject('demoEmail'));
+    await page.fill('input[name="password"]', 'wrong-password');
+    await page.click('ion-button.signin-submit');
+    await page.getByText('These credentials do not match our records.').waitFor();
+    expect(await page.locator('ion-toast').count()).toBe(0);
+
+    await control('faults', { method: 'POST', path: '/api/login', fault: '500', body: { message: 'The shop server is resting' } });
+    await page.click('ion-button.signin-submit');
+    await page.waitForFunction(() => {
+      const toast = document.querySelector('ion-toast');
+      return toast?.shadowRoot?.textContent?.includes('The shop server is resting') || toast?.getAttribute('message')?.includes('The shop server is resting');
+    });
+    await screenshot(page, 'signin-500-toast');
+    await context.close();
+  });
+
+  it('switches the language at once and keeps it after a reload', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await openLogin(page);
+    await page.getByRole('button', { name: 'MY' }).click();
+    await page.waitForFunction(() => /[\u1000-\u109F]/.test(document.querySelector('.signin-heading')?.textContent ?? ''));
+    await screenshot(page, 'signin-myanmar');
+    await page.reload();
+    await waitForApp(page);
+    await page.waitForFunction(() => /[\u1000-\u109F]/.test(document.querySelector('.signin-heading')?.textContent ?? ''));
+    expect(await page.getByRole('button', { name: 'MY' }).getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+
+  it('signs out from an unlocked terminal with nothing pending and frees the device', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await signIn(page);
+    await chooseStore(page, 'Main Branch');
+    await page.click('[data-testid="device-box"]');
+    await page.getByText('POS 2', { exact: true }).click();
+    await page.click('[data-testid="open-pos"]');
+    await page.waitForURL('**/passcode', { timeout: 30000 });
+    await typeDigits(page, '0000');
+    await page.waitForURL('**/pos');
+    expect(await deviceStatus('POS 2')).toBe(1);
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
+    await page.click('#profile-more-trigger');
+    await page.getByText('Log out').click();
+    await page.locator('ion-alert button', { hasText: 'Sign out' }).click();
+    await page.waitForURL('**/login', { timeout: 15000 });
+    await waitForApp(page);
+    await page.getByText('Signed out successfully').waitFor();
+    expect(await deviceStatus('POS 2')).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from './app.mjs';
+import { DEMO_EMAIL, createShop } from './model.mjs';
+import { call, signIn } from './test-helpers.mjs';
+
+const PASSWORD = 'trade-pass';
+/** @type {Awaited<ReturnType<typeof createServer>>} */
+let app;
+/** @type {string} */
+let token;
+
+beforeAll(async () => {
+  app = await createServer({ shop: createShop({ password: PASSWORD }) });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  app.shop.reset();
+  app.faults.clear();
+  token = await signIn(app.url, DEMO_EMAIL, PASSWORD);
+});
+
+const api = (/** @type {string} */ method, /** @type {string} */ p, /** @type {any} */ options = {}) =>
+  call(app.url, method, p, { token, ...options });
+const db = () => app.shop.db;
+const product = (/** @type {string} */ name) => db().table('products').all().find((p) => p.name === name);
+const mainBranch = () => db().table('branches').all().find((b) => b.is_main);
+const stockOf = (/** @type {string} */ name, /** @type {unknown} */ branchId, /** @type {unknown} */ variantId = null) =>
+  product(name).branch_product_infos.find((i) => String(i.branch_id) === String(branchId) && (i.product_variant_id ?? null) === variantId).in_stock;
+
+/** @param {Record<string, unknown>} [extra] */
+function saleBody(extra = {}) {
+  return {
+    id: '01hzsale0000000000000000aa',
+    idempotency_key: '01hzsale0000000000000000aa',
+    is_synced: 0,
+    branch_id: mainBranch().id,
+    sale_date: '2025-01-10 10:00:00',
+    items: [{ product_id: product('Croissant').id, quantity: 2, price: 1800 }],
+    payments: [{ payment_method_id: 1, amount: 3600 }],
+    taxes: [{ tax_id: 2, tax_amount: 360 }],
+    ...extra,
+  };
+}
+
+describe('sales', () => {
+  it('records a sale once per idempotency key, under a server id, even when the first reply was lost', async () => {
+    const before = Number(stockOf('Croissant', mainBranch().id));
+    app.faults.add({ method: 'POST', path: '/sales', fault: 'commit-then-drop' });
+    await expect(api('POST', '/api/sales', { body: saleBody() })).rejects.toThrow();
+
+    const again = await api('POST', '/api/sales', { body: saleBody() });
+    expect(again.status).toBe(200);
+    const sale = again.body.data;
+    expect(typeof sale.id).toBe('number');
+    expect(sale).toMatchObject({ idempotency_key: '01hzsale0000000000000000aa', sale_taxes: [{ tax_id: 2, tax_name: 'Service Charge', tax_amount: 360 }] });
+    expect(sale).not.toHaveProperty('is_synced');
+    expect(db().table('sales').size()).toBe(1);
+    // Stock moved once, for the one sale.
+    expect(Number(stockOf('Croissant', mainBranch().id))).toBe(before - 2);
+  });
+
+  it('keeps the terminal id when switched to, and refuses an id taken by another sale', async () => {
+    app.shop.trade.setKeepClientSaleIds(true);
+    const first = await api('POST', '/api/sales', { body: saleBody() });
+    expect(first.status).toBe(201);
+    expect(first.body.data.id).toBe('01hzsale0000000000000000aa');
+    const clash = await api('POST', '/api/sales', { body: saleBody({ idempotency_key: 'other' }) });
+    expect(clash.status).toBe(422);
+    app.shop.reset();
+    expect(app.shop.trade.keepClientSaleIds).toBe(false);
+  });
+
+  it.each([
+    ['no idempotency key', { idempotency_key: '' }, 'idempotency_key'],
+    ['an unknown branch', { branch_id: 999 }, 'branch_id'],
+    ['an unknown customer', { customer_id: 'nobody' }, 'customer_id'],
+    ['an unknown shift', { shift_id: 'no-shift' }, 'shift_id'],
+  ])('refuses a sale with %s', async (_name, extra, field) => {
+    const res = await api('POST', '/api/sales', { body: saleBody(extra) });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.body.errors)).toContain(field);
+  });
+
+  it('pulls a branch\'s sales by page and change time, deleted ones as notices', async () => {
+    const branch = mainBranch().id;
+    for (let i = 0; i < 3; i += 1) await api('POST', '/api/sales', { body: saleBody({ idempotency_key: `k${i}` }) });
+    await api('POST', '/api/sales', { body: saleBody({ idempotency_key: 'other-branch', branch_id: 2, items: [] }) });
+    const page = await api('GET', `/api/sales?page=2&per_page=2&branch_id=${branch}`);
+    expect(page.body.meta).toMatchObject({ current_page: 2, last_page: 2, total: 3 });
+    expect(page.body.data).toHaveLength(1);
+
+    const first = db().table('sales').all()[0];
+    db().table('sales').softDelete(first.id);
+    const since = await api('GET', `/api/sales?branch_id=${branch}&latest_timestamp=${encodeURIComponent(first.created_at)}`);
+    expect(since.body.data.find((s) => s.id === first.id).deleted_at).not.toBeNull();
+    const full = await api('GET', `/api/sales?branch_id=${branch}`);
+    expect(full.body.data.map((s) => s.id)).not.toContain(first.id);
+  });
+
+  it('collects credit once per key and never more than is owed', async () => {
+    const customer = db().table('customers').all()[0];
+    const sale = (await api('POST', '/api/sales', { body: saleBody({ customer_id: customer.id, credit_amount: 3000 }) })).body.data;
+    expect(db().table('customers').find(customer.id).credit_balance).toBe('3000.00');
+
+    const body = { payment_method_id: 1, amount: 1000, idempotency_key: 'col-1' };
+    app.faults.add({ path: `/sales/${sale.id}/credit-collection`, fault: 'commit-then-drop' });
+    await expect(api('POST', `/api/sales/${sale.id}/credit-collection`, { body })).rejects.toThrow();
+    const again = await api('POST', `/api/sales/${sale.id}/credit-collection`, { body });
+    expect(again.status).toBe(200);
+    expect(again.body.data.sale).toMatchObject({ credit_collected: '1000.00', credit_outstanding: '2000.00' });
+    expect(db().table('customers').find(customer.id).credit_balance).toBe('2000.00');
+
+    const tooMuch = await api('POST', `/api/sales/${sale.id}/credit-collection`, { body: { payment_method_id: 1, amount: 2500 } });
+    expect(tooMuch.status).toBe(422);
+    expect((await api('POST', '/api/sales/nope/credit-collection', { body })).status).toBe(404);
+  });
+});
+
+describe('shifts', () => {
+  it('stores shifts under the terminal\'s ids, replaces them when sent again, and lists open ones per device', async () => {
+    const shift = { id: 'sh-1', shift_id: 'sh-1', branch_id: 1, branch_device_id: 2, opened_at: '2025-01-10 08:00:00', status: 1, expected_cash_amount: 5000 };
+    await api('POST', '/api/shifts/bulk', { body: { shifts: [shift] } });
+    const open = await api('GET', '/api/shifts?branch_device_id=2&status=1');
+    expect(open.body.data).toMatchObject([{ id: 'sh-1', shift_no: 1, user: { name: 'Demo Owner' } }]);
+
+    await api('POST', '/api/shifts/bulk', { body: { shifts: [{ ...shift, status: 2, closed_at: '2025-01-10 18:00:00' }] } });
+    expect((await api('GET', '/api/shifts?branch_device_id=2&status=1')).body.data).toEqual([]);
+    expect(db().table('shifts').size()).toBe(1);
+    expect((await api('POST', '/api/shifts/bulk', { body: { shifts: [{ status: 1 }] } })).status).toBe(422);
+  });
+});
+
+describe('customers', () => {
+  it('keeps the id it is sent and replaces the customer when it comes again', async () => {
+    const body = { id: '01hzcustomer000000000000aa', name: 'Offline Ma', phone: '0911', credit_limit: 500, credit_balance: null };
+    const created = await api('POST', '/api/customers', { body });
+    expect(created.status).toBe(201);
+    expect(created.body.data).toMatchObject({ id: body.id, name: 'Offline Ma', credit_limit: '500.00', credit_balance: '0.00' });
+    const again = await api('POST', '/api/customers', { body: { ...body, name: 'Offline Ma Ma' } });
+    expect(again.status).toBe(200);
+    expect(db().table('customers').all().filter((c) => c.id === body.id).map((c) => c.name)).toEqual(['Offline Ma Ma']);
+    expect((await api('POST', '/api/customers', { body: { name: ' ' } })).status).toBe(422);
+    expect((await api('GET', `/api/customers/${body.id}`)).body.data.name).toBe('Offline Ma Ma');
+  });
+});
+
+describe('open tickets', () => {
+  const row = (/** @type {string} */ id, /** @type {string} */ ticket, /** @type {Record<string, unknown>} */ extra = {}) => ({
+    id, saved_ticket_id: ticket, branch_devices_id: '1', branch_id: '1', product_id: product('T-Shirt').id, variant_id: null,
+    qty: 1, note: null, ticket_unit_price: 12000, ticket_name: `Table ${ticket}`, ticket_note: '',
+    ticket_subtotal: 12000, ticket_total_discount: 0, ticket_final_total: 12000, ticket_discount: null, ...extra,
+  });
+
+  it('hands out rows with the product, variant, discount and device joined in', async () => {
+    const tshirt = product('T-Shirt');
+    const variant = tshirt.branch_product_infos.find((i) => i.branch_id === 1 && i.variant_label === 'Blue / L');
+    await api('POST', '/api/tickets/bulk', {
+      body: { deleted_ids: [], tickets: [row('r1', 't1', { variant_id: variant.product_variant_id, discount_id: 1 }), row('r2', 't2', { branch_id: '2' })] },
+    });
+    const pulled = await api('GET', '/api/tickets?page=1&per_page=200&branch_id=1');
+    expect(pulled.body.data).toHaveLength(1);
+    const [line] = pulled.body.data;
+    expect(line).toMatchObject({ id: 'r1', branch_devices_name: 'POS 1', discount: { name: 'Member 10%', value: 10, type: 1 } });
+    expect(line.variant).toMatchObject({ product_variant_id: String(variant.product_variant_id), variant_label: 'Blue / L', price: 13000 });
+    expect(line.product.branch_product_infos.every((i) => i.branch_id === 1)).toBe(true);
+  });
+
+  it('deletes rows by id and whole tickets by saved-ticket id', async () => {
+    await api('POST', '/api/tickets/bulk', { body: { tickets: [row('r1', 't1'), row('r2', 't1'), row('r3', 't2')] } });
+    await api('POST', '/api/tickets/bulk-delete', { body: { ids: ['r1'], branch_devices_id: '1' } });
+    await api('POST', '/api/tickets/bulk-delete-by-saved-ticket', { body: { saved_ticket_ids: ['t2'], branch_devices_id: '1' } });
+    expect((await api('GET', '/api/tickets')).body.data.map((r) => r.id)).toEqual(['r2']);
+    expect((await api('POST', '/api/tickets/bulk-delete', { body: { ids: 'r2' } })).status).toBe(422);
+  });
+});
+
+describe('fault switches', () => {
+  it('holds a timed-out reply until the client gives up, then does the work', async () => {
+    app.faults.add({ method: 'POST', path: '/customers', fault: 'timeout' });
+    await expect(api('POST', '/api/customers', { body: { id: 'late', name: 'Late' }, timeoutMs: 100 })).rejects.toThrow(/timed out/);
+    await expect.poll(() => db().table('customers').find('late')?.name).toBe('Late');
+  });
+
+  it('injects random faults at the given rate, repeatably for a seed', async () => {
+    const outcomes = async () => {
+      app.faults.clear();
+      app.faults.setRandom({ rate: 0.5, faults: ['500'], path: '/user', seed: 7 });
+      const statuses = [];
+      for (let i = 0; i < 40; i += 1) statuses.push((await api('GET', '/api/user')).status);
+      return statuses;
+    };
+    const first = await outcomes();
+    expect(await outcomes()).toEqual(first);
+    const failures = first.filter((s) => s === 500).length;
+    expect(failures).toBeGreaterThan(10);
+    expect(failures).toBeLessThan(30);
+    expect((await api('GET', '/api/branches')).status).toBe(200);
+  });
+});

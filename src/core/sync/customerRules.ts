@@ -1,0 +1,80 @@
+// The customer form's values and validation, and the small readers the customer screens share.
+// Plain rules: no database, no network.
+
+import { format, isValid, parseISO } from 'date-fns';
+import { z } from 'zod';
+import type { Customer } from '../types';
+
+/** The values of the customer form; every field is text while it is being typed. */
+export interface CustomerFormValues {
+  name: string;
+  phone: string;
+  sec_phone: string;
+  address: string;
+  code: string;
+  credit_limit: string;
+  credit_balance: string;
+  note: string;
+}
+
+export const EMPTY_CUSTOMER_FORM: CustomerFormValues = {
+  name: '',
+  phone: '',
+  sec_phone: '',
+  address: '',
+  code: '',
+  credit_limit: '',
+  credit_balance: '',
+  note: '',
+};
+
+/** Validation of the submitted values (credit figures already read as numbers). */
+export const customerSchema = z.object({
+  name: z.string({ error: 'Name is required' }).min(1, 'Name is required').max(255),
+  phone: z.string().max(20).nullish(),
+  sec_phone: z.string().max(20).nullish(),
+  address: z.string().max(1000).nullish(),
+  code: z.string().max(50).nullish(),
+  credit_limit: z.number().nullish(),
+  credit_balance: z.number().nullish(),
+  note: z.string().max(1000).nullish(),
+});
+
+export type CustomerSubmission = z.infer<typeof customerSchema>;
+
+/** A copy of the record without `is_synced`, the form in which screens hand customers on. */
+export function stripSyncFlag<T extends { is_synced?: unknown }>(record: T): Omit<T, 'is_synced'> {
+  const { is_synced: _flag, ...rest } = record;
+  return rest;
+}
+
+const filled = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** The second line of a customer row: phone and address, else the code, else "—". */
+export function customerSubtitle(customer: Pick<Customer, 'phone' | 'address' | 'code'>): string {
+  const parts = [customer.phone, customer.address].filter(filled).map(String);
+  if (parts.length > 0) return parts.join(', ');
+  return filled(customer.code) ? String(customer.code) : '—';
+}
+
+/** The rows of a list reply: the reply itself when it is a list, else its `data` list, else none. */
+export function extractList<T = unknown>(reply: unknown): T[] {
+  if (Array.isArray(reply)) return reply as T[];
+  if (reply && typeof reply === 'object' && Array.isArray((reply as { data?: unknown }).data)) return (reply as { data: T[] }).data;
+  return [];
+}
+
+/** The `meta` of a paged reply, if it has one. */
+export function extractMeta<T = unknown>(reply: unknown): T | undefined {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply) && 'meta' in reply) return (reply as { meta: T }).meta;
+  return undefined;
+}
+
+/** A customer's last visit as "MMM d, yyyy" on the device's clock; "—" when missing; other texts as they came. */
+export function formatLastVisit(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '—';
+  if (typeof value !== 'string') return String(value);
+  const date = parseISO(value.trim());
+  return isValid(date) ? format(date, 'MMM d, yyyy') : value;
+}

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { apiClient } from '../api/client';
+import { localDb } from '../db/localDb';
+import { useAuthStore } from '../stores/authStore';
+import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
+import { useShiftStore } from '../stores/shiftStore';
+import type { BranchDevice, ShiftData } from '../types';
+import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast, syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
+import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from './testBackend';
+
+const context = useFakeBackend();
+let backend: FakeBackend;
+let device: BranchDevice;
+let errors: BackendTestContext['errors'];
+beforeEach(async () => {
+  ({ backend, errors } = context);
+  ({ device } = await connectTerminal(backend));
+  usePosGridLayoutStore.getState().resetLayout();
+});
+
+const table = (name: string) => backend.shop.db.table(name);
+
+/** Answers the requests whose path starts with `prefix` with `body` (status 200); the rest go to the back-end. */
+function corrupt(prefix: string, body: unknown) {
+  const real = getAdapter('fetch');
+  apiClient.http.defaults.adapter = (config: InternalAxiosRequestConfig) =>
+    config.url?.startsWith(prefix)
+      ? Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse)
+      : real(config);
+}
+
+describe('syncOfflineData', () => {
+  it('uploads first, then fills every local table from the back-end', async () => {
+    await localDb.sales.put({ id: '01pending', idempotency_key: '01pending', is_synced: 0, branch_id: 1, sale_date: '2025-01-10 10:00:00', items: [] });
+    await localDb.customers.put({ id: 'stale', name: 'Removed on the back-end', is_synced: 1 });
+    table('ticket_rows').insert({
+      id: 'row-1', saved_ticket_id: 'tk-1', branch_id: '1', branch_devices_id: String(device.id), product_id: 1, qty: 2,
+      ticket_name: 'Table 4', ticket_note: '', ticket_subtotal: 7000, ticket_total_discount: 0, ticket_final_total: 7000, ticket_unit_price: 3500,
+    });
+    table('shifts').insert({
+      id: 'srv-shift', shift_id: 'srv-shift', branch_id: 1, branch_device_id: device.id, status: 1, expected_cash_amount: '5000.00',
+      opened_at: '2025-01-10 08:00:00', shift_no: 3, user: null,
+    });
+    (backend.shop.db as unknown as { gridLayouts: Map<string, unknown> }).gridLayouts.set('1', {
+      branch_id: 1, pages: [{ id: 'p1', name: 'Drinks', itemCount: 0 }], slot_mapping: { p1: { '3': { gridType: 'product', id: 1 } } },
+    });
+    useAuthStore.setState({ user: { ...useAuthStore.getState().user!, name: 'Stale name' } });
+
+    await syncOfflineData('1', device.id);
+
+    expect(table('sales').size()).toBe(1);
+    expect(await localDb.sales.toArray()).toMatchObject([{ idempotency_key: '01pending', is_synced: 1 }]);
+    const counts = Object.fromEntries(
+      await Promise.all(['categories', 'brands', 'modifiers', 'discounts', 'taxes', 'products', 'paymentMethods', 'units', 'customers'].map(async (n) => [n, await localDb.table(n).count()])),
+    );
+    expect(counts).toEqual({ categories: 6, brands: 4, modifiers: 3, discounts: 3, taxes: 2, products: 10, paymentMethods: 3, units: 4, customers: 3 });
+    const tshirt = await localDb.products.filter((p) => p.name === 'T-Shirt').first();
+    expect(tshirt!.branch_product_infos!.every((i) => String(i.branch_id) === '1')).toBe(true);
+    expect(tshirt!.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+06:30$/);
+    expect((await localDb.customers.toArray()).every((c) => c.is_synced === 1)).toBe(true);
+    expect(await localDb.savedTickets.toArray()).toMatchObject([{ id: 'tk-1', name: 'Table 4', finalTotal: 7000, items: [{ qty: 2, product: { name: 'Iced Latte' } }] }]);
+    expect(usePosGridLayoutStore.getState()).toMatchObject({ pages: [{ id: 'p1' }], slotMapping: { p1: { 3: { id: 1 } } } });
+    expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'srv-shift', opening_cash: 5000, opened_by: 'User', shift_no: 3, payments: 0, credit_collected: 0 });
+    expect(await localDb.shifts.get('srv-shift')).toMatchObject({ is_synced: 1 });
+    expect(useAuthStore.getState().user!.name).toBe('Demo Owner');
+  });
+
+  it('keeps the other tables of a step going when one table sends a page that is no page, then rejects', async () => {
+    corrupt('brands', '<!doctype html><h1>502 Bad Gateway</h1>');
+    await expect(syncOfflineData('1', device.id)).rejects.toThrow(/not a page/);
+    expect(await localDb.brands.count()).toBe(0);
+    expect(await localDb.products.count()).toBe(10);
+    expect(await localDb.customers.count()).toBe(3);
+    expect(errors).toHaveBeenCalledWith('Error syncing table from /brands:', expect.stringContaining('not a page'));
+    expect(errors).toHaveBeenCalledWith('Error in syncOfflineData', expect.any(String));
+    // The steps after the failed one did not run.
+    expect(await localDb.sales.count()).toBe(0);
+  });
+});
+
+describe('event refreshes', () => {
+  it('refreshMasterDataAfterBroadcast logs a broken table and still pulls the rest', async () => {
+    corrupt('taxes', { data: 'oops', meta: { last_page: 1 } });
+    await expect(refreshMasterDataAfterBroadcast('1')).resolves.toBeUndefined();
+    expect(await localDb.taxes.count()).toBe(0);
+    expect(await localDb.categories.count()).toBe(6);
+    expect(await localDb.customers.count()).toBe(0);
+    expect(errors).toHaveBeenCalledWith('refreshMasterDataAfterBroadcast failed:', expect.any(String));
+  });
+
+  it('refreshPosDataAfterBroadcast drops the tickets deleted elsewhere even when its pulls fail', async () => {
+    await localDb.savedTickets.bulkPut(['gone', 'kept'].map((id) => ({ id, name: id, note: '', items: [], subtotal: 0, totalDiscount: 0, finalTotal: 0, createdAt: 0, discount: null })));
+    backend.faults.add({ path: '/tickets', fault: '500' });
+    await refreshPosDataAfterBroadcast('1', { deletedSavedTicketIds: ['gone', '', 7] });
+    expect((await localDb.savedTickets.toArray()).map((t) => t.id)).toEqual(['kept']);
+    expect(errors).toHaveBeenCalledWith('refreshPosDataAfterBroadcast failed:', expect.any(String));
+  });
+});
+
+describe('syncActiveShift', () => {
+  const held: ShiftData = {
+    id: 'mine', opening_cash: 0, opened_at: 'x', payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0,
+    refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
+  };
+  const openOnBackend = () =>
+    table('shifts').insert({ id: 'srv', shift_id: 'srv', branch_id: 1, branch_device_id: device.id, status: 1, opened_at: 'y', shift_data: { ...held, id: 'srv', opening_cash: 900 } });
+
+  it.each([
+    ['a shift is already held', async () => useShiftStore.setState({ activeShift: held }), 'mine'],
+    [
+      'the local copy of that shift has changes still to upload',
+      async () => localDb.shifts.put({ id: 'srv', shift_id: 'srv', branch_id: 1, branch_device_id: device.id, opened_at: 'y', status: 2, is_synced: 0 }),
+      null,
+    ],
+  ])('adopts nothing when %s', async (_name, arrange, expected) => {
+    openOnBackend();
+    await arrange();
+    await syncActiveShift('1', device.id);
+    expect(useShiftStore.getState().activeShift?.id ?? null).toBe(expected);
+  });
+
+  it('adopts the back-end shift with its own figures', async () => {
+    openOnBackend();
+    await syncActiveShift('1', device.id);
+    expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'srv', opening_cash: 900 });
+  });
+});
+
+describe('syncGridLayout', () => {
+  it('installs the four default pages for a layout without pages', async () => {
+    usePosGridLayoutStore.getState().setPages([{ id: 'x', name: 'X', itemCount: 0 }]);
+    (backend.shop.db as unknown as { gridLayouts: Map<string, unknown> }).gridLayouts.set('1', { branch_id: 1, pages: [], slot_mapping: {} });
+    await syncGridLayout('1');
+    expect(usePosGridLayoutStore.getState().pages.map((p) => p.id)).toEqual(['pg1', 'pg2', 'pg3', 'pg4']);
+  });
+});

@@ -1,0 +1,270 @@
+// The generic table pull: pages of a list endpoint into one local table, incremental by the newest
+// stored timestamp, with deletion notices and, after a full pull, a prune of the rows the back-end no
+// longer has. Pulls of one table run one after another (see `runCoalesced`).
+
+import type { Table } from 'dexie';
+import { apiClient, unwrapResponse } from '../api/client';
+import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb } from '../db/localDb';
+import { BUSINESS_UTC_OFFSET, FUTURE_TOLERANCE_MS, normalizeRowDates, toBusinessZoneIso } from '../db/timestamps';
+import { describeError } from '../storage';
+import type { Id } from '../types';
+import { runCoalesced, runWithConcurrency } from './concurrency';
+
+/** Pages fetched at once after the first page of a pull. */
+export const SYNC_PAGE_CONCURRENCY = 3;
+/** Rows per page unless a caller asks otherwise. */
+export const DEFAULT_PAGE_SIZE = 100;
+/** More pages than this is taken as a broken reply rather than scheduled. */
+export const MAX_PULL_PAGES = 10_000;
+
+type Row = Record<string, unknown>;
+
+export interface SyncTableOptions {
+  /** Always pull in full (no `latest_timestamp`). */
+  omitLatestTimestamp?: boolean;
+  /** When pruning after a full pull, keep local rows whose `is_synced` is 0. */
+  preserveUnsyncedLocalRows?: boolean;
+  /** Applied to every upsert row before it is stored; returning null leaves the row out. */
+  mapSyncedRow?: (row: Row) => Row | null;
+  /**
+   * A pulled row that is the back-end's copy of a local row still waiting for upload (same id, or an
+   * `idempotency_key` naming it) is not stored: the upload puts the back-end's copy in its place,
+   * moving what points to it. Without this, a sale whose reply was lost would show twice.
+   */
+  deferToPendingUploads?: boolean;
+}
+
+/** A reply that cannot be a page of a list: nothing of the pull is written. */
+export class MalformedPageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedPageError';
+  }
+}
+
+interface Page {
+  rows: unknown[];
+  /** From the reply's `meta`; null when the reply does not say. */
+  lastPage: number | null;
+}
+
+/** The id of a pulled row: a non-empty text or a finite number; none for anything else. */
+export function pulledRowId(row: unknown): Id | undefined {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) return undefined;
+  const id = (row as Row).id;
+  if (typeof id === 'string') return id.trim() === '' ? undefined : id;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
+  return undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A row with `deleted_at` present, or `is_deleted` true or non-zero, is a deletion notice for its id. */
+export function isDeletionNotice(row: Row): boolean {
+  if (present(row.deleted_at)) return true;
+  const flag = row.is_deleted;
+  if (flag === true) return true;
+  if (typeof flag === 'number') return flag !== 0;
+  if (typeof flag === 'string') return flag.trim() !== '' && flag.trim() !== '0' && flag.trim().toLowerCase() !== 'false';
+  return false;
+}
+
+function readLastPage(meta: unknown): number | null {
+  if (!meta || typeof meta !== 'object') return null;
+  const raw = (meta as { last_page?: unknown }).last_page;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < 1) return null;
+  if (n > MAX_PULL_PAGES) throw new MalformedPageError(`The reply claims ${n} pages.`);
+  return n;
+}
+
+/**
+ * Rows and page count of an unwrapped page reply; anything that is no list of rows is refused. Only
+ * the first page's `meta` counts (`readMeta`).
+ */
+export function readPage(reply: unknown, readMeta = true): Page {
+  if (Array.isArray(reply)) return { rows: reply, lastPage: null };
+  if (reply && typeof reply === 'object') {
+    const { data, meta } = reply as { data?: unknown; meta?: unknown };
+    if (Array.isArray(data)) return { rows: data, lastPage: readMeta ? readLastPage(meta) : null };
+  }
+  const kind = reply === null ? 'null' : Array.isArray(reply) ? 'list' : typeof reply;
+  throw new MalformedPageError(`The reply is not a page of rows (${kind}).`);
+}
+
+export function pageAddress(endpoint: string, page: number, perPage: number, branchId: Id | null | undefined, latest: string | null): string {
+  let address = `${endpoint}${endpoint.includes('?') ? '&' : '?'}page=${page}&per_page=${perPage}`;
+  if (branchId !== null && branchId !== undefined && branchId !== '') address += `&branch_id=${branchId}`;
+  if (latest) address += `&latest_timestamp=${encodeURIComponent(latest)}`;
+  return address;
+}
+
+const DATE_FIELDS = ['updated_at', 'created_at', 'deleted_at'] as const;
+
+const isStoredForm = (value: string, like: string) => value.length === like.length && value.endsWith(BUSINESS_UTC_OFFSET);
+
+/**
+ * The row as it is stored: dates in stored form. A date field that is no text cannot be a timestamp,
+ * and an `updated_at` still later than `futureLimit` after the zone correction would make every later
+ * pull ask for changes after it and receive nothing; both are left out rather than stored.
+ */
+function storedForm(row: Row, futureLimit: string | null): Row {
+  let copy: Row | null = null;
+  for (const field of DATE_FIELDS) {
+    const value = row[field];
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      copy ??= { ...row };
+      delete copy[field];
+    }
+  }
+  const normalized = normalizeRowDates(copy ?? row) as Row;
+  const updated = normalized.updated_at;
+  // Stored forms share one zone and layout, so text order is time order.
+  if (typeof updated === 'string' && futureLimit !== null && isStoredForm(updated, futureLimit) && updated > futureLimit) {
+    delete normalized.updated_at;
+  }
+  return normalized;
+}
+
+const functionIds = new WeakMap<object, number>();
+let nextFunctionId = 1;
+function functionId(fn: unknown): number {
+  if (typeof fn !== 'function') return 0;
+  let id = functionIds.get(fn);
+  if (id === undefined) {
+    id = nextFunctionId;
+    nextFunctionId += 1;
+    functionIds.set(fn, id);
+  }
+  return id;
+}
+
+const idText = (id: unknown) => String(id);
+
+/**
+ * Pulls one endpoint into one table. Rejects (after logging) when any page fails or is not a page of
+ * rows; then nothing of this pull has been written and nothing is pruned. A pull of a table asked for
+ * while another pull of it runs starts when that one has finished; an equal request already waiting
+ * is joined.
+ */
+export function syncTable(
+  endpoint: string,
+  table: Table<any, any>,
+  perPage: number = DEFAULT_PAGE_SIZE,
+  branchId?: Id | null,
+  options: SyncTableOptions = {},
+): Promise<void> {
+  const signature = JSON.stringify([
+    endpoint,
+    perPage,
+    branchId ?? null,
+    Boolean(options.omitLatestTimestamp),
+    Boolean(options.preserveUnsyncedLocalRows),
+    functionId(options.mapSyncedRow),
+    Boolean(options.deferToPendingUploads),
+  ]);
+  return runCoalesced(table.name, signature, () => pullTable(endpoint, table, perPage, branchId, options));
+}
+
+async function pullTable(
+  endpoint: string,
+  table: Table<any, any>,
+  perPage: number,
+  branchId: Id | null | undefined,
+  options: SyncTableOptions,
+): Promise<void> {
+  try {
+    const latest = options.omitLatestTimestamp ? null : await getLatestTimestamp(table);
+    const full = latest === null;
+    // Rows written while this pull runs (a sale just uploaded, a record saved by a screen) cannot be
+    // judged by it, so the prune only considers the rows that were there before it asked.
+    const keysBefore = full ? ((await table.toCollection().primaryKeys()) as Id[]) : null;
+    const pendingUploads = options.deferToPendingUploads
+      ? new Set(((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
+      : null;
+
+    const fetchPage = async (page: number) =>
+      readPage(await unwrapResponse(apiClient.get(pageAddress(endpoint, page, perPage, branchId, latest))), page === 1);
+    const first = await fetchPage(1);
+    const lastPage = first.lastPage ?? 1;
+    const pages = [first];
+    if (lastPage > 1) {
+      const rest = Array.from({ length: lastPage - 1 }, (_, i) => () => fetchPage(i + 2));
+      pages.push(...(await runWithConcurrency(rest, SYNC_PAGE_CONCURRENCY)));
+    }
+
+    const futureLimit = toBusinessZoneIso(new Date(Date.now() + FUTURE_TOLERANCE_MS));
+    // Later pages win over earlier ones for the same id (a row changed, then deleted, while paging).
+    const upserts = new Map<string, Row>();
+    const deletions = new Map<string, Id>();
+    const seen = new Set<string>();
+    let skipped = 0;
+    for (const page of pages) {
+      for (const raw of page.rows) {
+        const id = pulledRowId(raw);
+        if (id === undefined) {
+          skipped += 1;
+          continue;
+        }
+        const row = raw as Row;
+        const key = idText(id);
+        seen.add(key);
+        if (isDeletionNotice(row)) {
+          upserts.delete(key);
+          deletions.set(key, id);
+          continue;
+        }
+        deletions.delete(key);
+        if (pendingUploads && (pendingUploads.has(key) || (present(row.idempotency_key) && pendingUploads.has(idText(row.idempotency_key))))) {
+          upserts.delete(key);
+          continue;
+        }
+        const mapped = options.mapSyncedRow ? options.mapSyncedRow(row) : row;
+        if (!mapped || pulledRowId(mapped) === undefined) {
+          upserts.delete(key);
+          continue;
+        }
+        upserts.set(key, storedForm(mapped, futureLimit));
+      }
+    }
+    if (skipped > 0) console.warn(`Skipped ${skipped} row(s) without a usable id from ${endpoint}.`);
+    // A row without a usable id could stand for any local row: after skipping one, nothing is pruned.
+    const complete = skipped === 0 && (first.lastPage !== null || first.rows.length < perPage);
+
+    await bulkPutChunked(table, [...upserts.values()]);
+    if (deletions.size > 0) await bulkDeleteChunked(table, await storedKeysOf(table, deletions, keysBefore));
+
+    if (!full) return;
+    if (!complete) {
+      console.warn(`Not pruning ${table.name} after ${endpoint}: the reply may not hold every row.`);
+      return;
+    }
+    const candidates = (keysBefore ?? []).filter((key) => !seen.has(idText(key)));
+    if (candidates.length === 0) return;
+    await localDb.transaction('rw', table, async () => {
+      let doomed = candidates;
+      if (options.preserveUnsyncedLocalRows) {
+        const rows = (await table.bulkGet(candidates)) as ({ is_synced?: unknown } | undefined)[];
+        doomed = candidates.filter((_, i) => rows[i] !== undefined && !isUnsynced(rows[i]));
+      }
+      await bulkDeleteChunked(table, doomed);
+    });
+  } catch (error) {
+    console.error(`Error syncing table from ${endpoint}:`, describeError(error));
+    throw error;
+  }
+}
+
+function isUnsynced(row: { is_synced?: unknown } | undefined): boolean {
+  return row !== undefined && (row.is_synced === 0 || row.is_synced === '0');
+}
+
+/** Stored keys of the noticed ids, matched as text (a notice may name 3 where the table holds "3"). */
+async function storedKeysOf(table: Table<any, any>, notices: Map<string, Id>, keysBefore: Id[] | null): Promise<Id[]> {
+  const keys = keysBefore ?? ((await table.toCollection().primaryKeys()) as Id[]);
+  const out: Id[] = [];
+  for (const key of keys) if (notices.has(idText(key))) out.push(key);
+  return out;
+}

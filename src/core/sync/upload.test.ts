@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDb } from '../db/localDb';
+import { UNSYNCED_OWNER_KEY } from '../storage';
+import { useAuthStore } from '../stores/authStore';
+import { usePendingSyncStore } from '../stores/pendingSyncStore';
+import { useSessionStore } from '../stores/sessionStore';
+import { useShiftStore } from '../stores/shiftStore';
+import type { PendingCreditCollection, Sale, ShiftData } from '../types';
+import { clearLocalTables } from './testBackend';
+import { deferred, mockApi, paged, reply, type MockRequest } from './testHttp';
+import { refreshPosDataAfterBroadcast } from './fullSync';
+import { getSyncErrorMessage, pushPendingSales } from './upload';
+
+let errors: ReturnType<typeof vi.spyOn>;
+beforeEach(async () => {
+  await clearLocalTables();
+  localStorage.clear();
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  useAuthStore.setState({ isAuthenticated: true, user: { id: 9, name: 'Cashier', email: 'c@x.test', organization_id: 5 }, csrfToken: 't' });
+  useSessionStore.setState({ selectedDevice: { id: 2, name: 'POS 1', branch_id: 1, status: 1 }, isPasscodeVerified: true });
+  useShiftStore.setState({ activeShift: null });
+  usePendingSyncStore.setState({ pendingCount: 0, lastPushError: null });
+});
+afterEach(async () => {
+  // The refresh an upload starts runs on its own: let it finish before the next test clears the tables.
+  mockApi(() => paged([]));
+  await refreshPosDataAfterBroadcast('1');
+  vi.restoreAllMocks();
+});
+
+const sale = (id: string, extra: Partial<Sale> = {}): Sale => ({
+  id, idempotency_key: id, is_synced: 0, branch_id: 1, sale_date: '2024-05-01 10:00:00', items: [], ...extra,
+});
+const collection = (id: string, saleId: string): PendingCreditCollection => ({
+  id, sale_id: saleId, payment_method_id: 1, amount: '500.00', shift_id: 'sh', branch_device_id: 2, is_synced: 0, created_at: '2024-05-01T10:00:00+06:30',
+});
+
+/** The back-end of these tests: sales get ids 500, 501, ... unless `answer` says otherwise; pulls are empty. */
+function backend(answer?: (req: MockRequest) => unknown) {
+  let next = 500;
+  return mockApi((req) => {
+    const custom = answer?.(req);
+    if (custom !== undefined) return custom;
+    if (req.method === 'GET') return paged([]);
+    if (req.path === '/sales') {
+      next += 1;
+      return { data: { ...req.body, id: next - 1, updated_at: '2024-05-02T04:00:00.000000Z' } };
+    }
+    if (req.path === '/customers') return { data: { ...req.body, updated_at: '2024-05-02T04:00:00Z' } };
+    return { data: {} };
+  });
+}
+
+const posts = (log: MockRequest[], path: string) => log.filter((r) => r.method === 'POST' && r.path === path);
+
+describe('pushPendingSales', () => {
+  it('re-keys an uploaded sale: its taxes and queued collections follow it, nothing stays under the old id', async () => {
+    await localDb.sales.put(sale('01local'));
+    await localDb.salesTaxes.bulkAdd([
+      { sale_id: '01local', tax_id: 1, tax_name: 'CT', tax_amount: 50 },
+      { sale_id: '01local', tax_id: 2, tax_name: 'SC', tax_amount: 70 },
+    ]);
+    await localDb.pendingCreditCollections.put(collection('c1', '01local'));
+    const log = backend();
+    await pushPendingSales();
+
+    expect(posts(log, '/sales')[0].body).toMatchObject({ id: '01local', idempotency_key: '01local', taxes: [{ tax_id: 1, tax_amount: 50 }, { tax_id: 2, tax_amount: 70 }] });
+    expect(await localDb.sales.get('01local')).toBeUndefined();
+    expect(await localDb.sales.get(500)).toMatchObject({ is_synced: 1, updated_at: '2024-05-02T10:30:00+06:30' });
+    expect((await localDb.salesTaxes.toArray()).map((t) => t.sale_id)).toEqual([500, 500]);
+    // The collection went up under the server id in the same run, then left the queue.
+    expect(posts(log, '/sales/500/credit-collection')[0].body).toEqual({
+      payment_method_id: 1, amount: '500.00', shift_id: 'sh', branch_device_id: 2, idempotency_key: 'c1',
+    });
+    expect(await localDb.pendingCreditCollections.count()).toBe(0);
+    expect(usePendingSyncStore.getState()).toMatchObject({ pendingCount: 0, lastPushError: null });
+  });
+
+  it.each([
+    ['the same id', { data: { id: 'same', notes: 'from server' } }, 'same', { is_synced: 1, notes: 'from server' }],
+    ['a server_id only', { server_id: 'srv-1' }, 'srv-1', { is_synced: 1 }],
+    ['no id at all', { data: { message: 'ok' } }, 'same', { is_synced: 1, notes: 'mine' }],
+  ])('stores a sale returned with %s', async (_name, answer, key, expected) => {
+    await localDb.sales.put(sale('same', { notes: 'mine' }));
+    backend((req) => (req.method === 'POST' && req.path === '/sales' ? answer : undefined));
+    await pushPendingSales();
+    expect(await localDb.sales.count()).toBe(1);
+    expect(await localDb.sales.get(key)).toMatchObject(expected);
+  });
+
+  it('keeps a sale pending when a 2xx reply holds no sale', async () => {
+    await localDb.sales.put(sale('s1'));
+    backend((req) => (req.method === 'POST' && req.path === '/sales' ? '<html>ok</html>' : undefined));
+    await pushPendingSales();
+    expect(await localDb.sales.get('s1')).toMatchObject({ is_synced: 0 });
+    expect(usePendingSyncStore.getState().pendingCount).toBe(1);
+  });
+
+  it('goes on after a refused sale and reports the refusal; its collection waits for it', async () => {
+    await localDb.sales.bulkPut([sale('a'), sale('b')]);
+    await localDb.pendingCreditCollections.put(collection('c-a', 'a'));
+    const log = backend((req) =>
+      req.path === '/sales' && req.body.id === 'a' ? reply(422, { errors: { customer_id: ['The selected customer id is invalid.'] } }) : undefined,
+    );
+    await pushPendingSales();
+    expect(posts(log, '/sales').map((r) => r.body.id)).toEqual(['a', 'b']);
+    expect(posts(log, '/sales/a/credit-collection')).toHaveLength(0);
+    expect(usePendingSyncStore.getState()).toMatchObject({ pendingCount: 1, lastPushError: 'The selected customer id is invalid.' });
+    expect(errors).toHaveBeenCalledWith('Failed to push sale a:', 'Request failed with status code 422 (status 422)');
+  });
+
+  it('says how many sales still wait when the network is down', async () => {
+    await localDb.sales.bulkPut([sale('a'), sale('b')]);
+    mockApi(() => {
+      throw new Error('');
+    });
+    await pushPendingSales();
+    expect(usePendingSyncStore.getState().lastPushError).toBe('Network Error');
+    expect(getSyncErrorMessage({})).toBe('Could not sync sale to server.');
+  });
+
+  it('moves a sale atomically: a failure in the middle of the re-key leaves the old sale whole', async () => {
+    await localDb.sales.put(sale('01old', { notes: 'keep me' }));
+    await localDb.salesTaxes.add({ sale_id: '01old', tax_id: 1, tax_name: 'CT', tax_amount: 50 });
+    await localDb.pendingCreditCollections.put(collection('c1', '01old'));
+    const log = backend();
+    // The write of the returned row fails after the taxes and the collection were moved and the old row deleted.
+    const failPut = () => {
+      throw new Error('disk full');
+    };
+    localDb.sales.hook('creating', failPut);
+    await pushPendingSales();
+    localDb.sales.hook('creating').unsubscribe(failPut);
+
+    expect(await localDb.sales.toArray()).toEqual([sale('01old', { notes: 'keep me' })]);
+    expect((await localDb.salesTaxes.toArray()).map((t) => t.sale_id)).toEqual(['01old']);
+    expect((await localDb.pendingCreditCollections.toArray()).map((c) => c.sale_id)).toEqual(['01old']);
+    expect(posts(log, '/sales/500/credit-collection')).toHaveLength(0);
+
+    // The next run sends it again under the same key and completes the move.
+    await pushPendingSales();
+    expect(posts(log, '/sales').map((r) => r.body.idempotency_key)).toEqual(['01old', '01old']);
+    expect((await localDb.salesTaxes.toArray()).map((t) => t.sale_id)).toEqual([501]);
+    expect(await localDb.pendingCreditCollections.count()).toBe(0);
+  });
+
+  it('joins a run in flight instead of starting another', async () => {
+    await localDb.sales.put(sale('s1'));
+    const held = deferred<unknown>();
+    const log = backend((req) => (req.method === 'POST' && req.path === '/sales' ? held.promise : undefined));
+    const first = pushPendingSales();
+    expect(pushPendingSales()).toBe(first);
+    await vi.waitFor(() => expect(posts(log, '/sales')).toHaveLength(1));
+    held.resolve({ data: { id: 'srv' } });
+    await first;
+    await pushPendingSales();
+    expect(posts(log, '/sales')).toHaveLength(1);
+  });
+
+  it('leaves the work of another organisation\'s user alone', async () => {
+    await localDb.sales.bulkPut([sale('theirs'), sale('mine')]);
+    await localDb.customers.put({ id: 'their-customer', name: 'T', is_synced: 0 });
+    localStorage.setItem(UNSYNCED_OWNER_KEY, JSON.stringify({ 77: { sales: ['theirs'], customers: ['their-customer'], pendingCreditCollections: [], pendingSyncs: [] } }));
+    const log = backend();
+    await pushPendingSales();
+    expect(posts(log, '/sales').map((r) => r.body.id)).toEqual(['mine']);
+    expect(posts(log, '/customers')).toHaveLength(0);
+    expect(await localDb.sales.get('theirs')).toMatchObject({ is_synced: 0 });
+  });
+});
+
+describe('customers and shifts go first', () => {
+  const active: ShiftData = {
+    id: 'sh-open', opening_cash: 5000, opened_at: '2024-05-01 08:00:00', opened_by: 'Cashier', shift_no: 1,
+    payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
+  };
+
+  it('uploads customers and the active shift even without pending sales', async () => {
+    useShiftStore.setState({ activeShift: active });
+    await localDb.customers.put({ id: 'cu1', name: 'New', credit_limit: '1000', credit_balance: 'x', is_synced: 0 });
+    await localDb.sales.put({ ...sale('done'), is_synced: 1 });
+    await localDb.pendingCreditCollections.put(collection('c-done', 'done'));
+    const log = backend();
+    await pushPendingSales();
+
+    expect(log.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/customers', '/shifts/bulk', '/sales/done/credit-collection']);
+    expect(posts(log, '/customers')[0].body).toEqual({
+      id: 'cu1', name: 'New', phone: null, sec_phone: null, address: null, code: null, credit_limit: 1000, credit_balance: null, note: null,
+    });
+    expect(await localDb.customers.get('cu1')).toMatchObject({ is_synced: 1, updated_at: '2024-05-02T10:30:00+06:30' });
+    expect(posts(log, '/shifts/bulk')[0].body.shifts).toEqual([
+      {
+        id: 'sh-open', shift_id: 'sh-open', branch_id: 1, branch_device_id: 2, user_id: 9, opened_at: '2024-05-01 08:00:00', status: 1,
+        expected_cash_amount: 5000, actual_cash_amount: 0, shift_data: active,
+      },
+    ]);
+    expect(await localDb.shifts.get('sh-open')).toMatchObject({ is_synced: 1 });
+    expect(usePendingSyncStore.getState().lastPushError).toBeNull();
+  });
+
+  it('keeps a shift pending when it was closed while its upload was under way', async () => {
+    await localDb.shifts.put({ id: 'sh', shift_id: 'sh', branch_id: 1, branch_device_id: 2, opened_at: 'x', status: 1, is_synced: 0 });
+    backend((req) => {
+      if (req.path !== '/shifts/bulk') return undefined;
+      return localDb.shifts.update('sh', { status: 2, closed_at: 'y' }).then(() => ({ data: [] }));
+    });
+    await pushPendingSales();
+    expect(await localDb.shifts.get('sh')).toMatchObject({ status: 2, is_synced: 0 });
+  });
+
+  it('moves a customer and the pending sales naming it when the back-end gives it another id', async () => {
+    await localDb.customers.put({ id: 'local-cu', name: 'New', is_synced: 0 });
+    await localDb.sales.put(sale('s1', { customer_id: 'local-cu' }));
+    const log = backend((req) => (req.path === '/customers' ? { data: { ...req.body, id: 88 } } : undefined));
+    await pushPendingSales();
+    expect(posts(log, '/sales')[0].body.customer_id).toBe(88);
+    expect((await localDb.customers.toArray()).map((c) => [c.id, c.is_synced])).toEqual([[88, 1]]);
+  });
+});
+
+describe('getSyncErrorMessage', () => {
+  it.each([
+    [{ response: { data: { message: 'Shift is closed.' } } }, 'Shift is closed.'],
+    [{ response: { data: { message: '  ', errors: { amount: ['Too much.', 'Other'] } } }, message: 'x' }, 'Too much.'],
+    [{ response: { data: { errors: { amount: [] } } }, message: 'Request failed' }, 'Request failed'],
+    [{ response: { data: '<html>' } }, 'Could not sync sale to server.'],
+    [null, 'Could not sync sale to server.'],
+  ])('%j gives %s', (error, expected) => {
+    expect(getSyncErrorMessage(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,296 @@
+// Upload of the work recorded on the terminal: customers, shifts, sales (re-keyed to the back-end's
+// ids) and the credit collections queued for uploaded sales. Nothing is ever given up: a record that
+// fails stays pending and goes again with the next run, and every sale carries its own id as the
+// idempotency key, so a sale whose reply was lost is not recorded twice.
+
+import type { Table } from 'dexie';
+import { apiClient, unwrapResponse } from '../api/client';
+import { collectCredit, createCustomer } from '../api/endpoints';
+import { localDb } from '../db/localDb';
+import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
+import { describeError } from '../storage';
+import { useAuthStore } from '../stores/authStore';
+import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../stores/logoutData';
+import { usePendingSyncStore } from '../stores/pendingSyncStore';
+import { useSessionStore } from '../stores/sessionStore';
+import { useShiftStore } from '../stores/shiftStore';
+import type { Customer, Id, Sale, Shift } from '../types';
+import { runExclusive } from './concurrency';
+import { refreshPosDataAfterBroadcast } from './fullSync';
+
+type Row = Record<string, unknown>;
+
+const FALLBACK_SYNC_ERROR = 'Could not sync sale to server.';
+
+let pendingPushRun: Promise<void> | null = null;
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+const isObject = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
+const sameText = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
+
+function numberOrNull(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The body of a customer upload: the form fields, credit figures as numbers (null when missing). */
+export function toCustomerPayload(customer: Customer): Partial<Customer> & { credit_limit: number | null; credit_balance: number | null } {
+  return {
+    id: customer.id,
+    name: customer.name,
+    phone: customer.phone ?? null,
+    sec_phone: customer.sec_phone ?? null,
+    address: customer.address ?? null,
+    code: customer.code ?? null,
+    credit_limit: numberOrNull(customer.credit_limit),
+    credit_balance: numberOrNull(customer.credit_balance),
+    note: customer.note ?? null,
+  };
+}
+
+/** The text of a failed upload: the back-end's message, else its first field error, else the error's own text. */
+export function getSyncErrorMessage(error: unknown): string {
+  const body = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  if (isObject(body)) {
+    if (typeof body.message === 'string' && body.message.trim() !== '') return body.message;
+    if (isObject(body.errors)) {
+      const first = Object.values(body.errors)[0];
+      if (Array.isArray(first) && first.length > 0 && first[0] !== undefined && first[0] !== null) return String(first[0]);
+    }
+  }
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === 'string' && message !== '') return message;
+  return FALLBACK_SYNC_ERROR;
+}
+
+/** Uploads pending customers, shifts, sales and credit collections; a call during a run joins it. Never rejects. */
+export function pushPendingSales(): Promise<void> {
+  if (pendingPushRun) return pendingPushRun;
+  const run = runUpload().finally(() => {
+    if (pendingPushRun === run) pendingPushRun = null;
+  });
+  pendingPushRun = run;
+  return run;
+}
+
+async function runUpload(): Promise<void> {
+  try {
+    await pushPendingCustomers();
+    await pushPendingShifts();
+    let lastError = '';
+    try {
+      const foreign = getForeignPendingKeys(useAuthStore.getState().user).sales;
+      const sales = (await localDb.sales.where('is_synced').equals(0).toArray()).filter((s) => !foreign.has(String(s.id)));
+      let uploaded = 0;
+      for (const sale of sales) {
+        try {
+          await uploadSale(sale);
+          uploaded += 1;
+        } catch (error) {
+          console.error(`Failed to push sale ${String(sale.id)}:`, describeError(error));
+          lastError = getSyncErrorMessage(error);
+        }
+      }
+      if (uploaded > 0) {
+        const branch = useSessionStore.getState().selectedDevice?.branch_id;
+        void refreshPosDataAfterBroadcast(present(branch) ? String(branch) : null);
+      }
+    } catch (error) {
+      console.error('Error pushing pending sales:', describeError(error));
+      lastError = getSyncErrorMessage(error);
+    }
+    await reportPending(lastError);
+    await pushPendingCreditCollections();
+    await pruneUnsyncedOwnerNote();
+  } catch (error) {
+    console.error('Error pushing pending sales:', describeError(error));
+  }
+}
+
+async function reportPending(lastError: string): Promise<void> {
+  const store = usePendingSyncStore.getState();
+  await store.refreshPendingCount();
+  let count: number;
+  try {
+    count = await localDb.sales.where('is_synced').equals(0).count();
+  } catch (error) {
+    console.warn('Could not count the sales waiting for upload:', describeError(error));
+    if (lastError) store.setLastPushError(lastError);
+    return;
+  }
+  if (count === 0) store.setLastPushError(null);
+  else store.setLastPushError(lastError || `${count} sale(s) still pending. Try again when online.`);
+}
+
+/** The upload body of a sale: the stored row, its id as idempotency key, and its taxes. */
+async function saleBody(sale: Sale): Promise<Row> {
+  const taxes = await localDb.salesTaxes.where('sale_id').equals(sale.id).toArray();
+  return {
+    ...sale,
+    idempotency_key: String(sale.id),
+    ...(taxes.length > 0 ? { taxes: taxes.map((t) => ({ tax_id: t.tax_id, tax_amount: t.tax_amount })) } : {}),
+  };
+}
+
+async function uploadSale(sale: Sale): Promise<void> {
+  const reply = await unwrapResponse<unknown>(apiClient.post('/sales', await saleBody(sale)));
+  const returned = isObject(reply) && isObject(reply.data) ? reply.data : reply;
+  // A 2xx without a sale (an empty body, a proxy's page) does not show the back-end has it: the sale
+  // stays pending and goes again under the same idempotency key.
+  if (!isObject(returned)) throw new Error('The back-end did not send the sale back.');
+  const serverId = [returned.id, returned.server_id].find((id) => typeof id === 'number' || (typeof id === 'string' && id !== '')) as Id | undefined;
+  await runExclusive(localDb.sales.name, () =>
+    serverId === undefined ? markSaleSynced(sale.id) : storeUploadedSale(sale.id, returned, serverId),
+  );
+}
+
+async function markSaleSynced(id: Id): Promise<void> {
+  await localDb.sales.update(id, { is_synced: 1 });
+}
+
+function uploadedAt(value: unknown): string {
+  return normalizeDateValue(value) ?? normalizeDateValue(new Date()) ?? new Date().toISOString();
+}
+
+/**
+ * Replaces the local sale by the back-end's copy under the back-end's id, moving its taxes and queued
+ * credit collections along, all in one transaction: a failure anywhere leaves the local sale whole
+ * and pending, and the next run sends it again under the same idempotency key.
+ */
+export async function storeUploadedSale(localId: Id, returned: Row, serverId: Id): Promise<void> {
+  // The back-end's id keeps its own type, so that the sale's later pulls land on the same key.
+  const key = String(serverId) === String(localId) ? localId : serverId;
+  const stored = { ...returned, id: key, is_synced: 1, updated_at: uploadedAt(returned.updated_at) } as unknown as Sale;
+  await localDb.transaction('rw', [localDb.sales, localDb.salesTaxes, localDb.pendingCreditCollections], async () => {
+    if (key !== localId) {
+      await localDb.salesTaxes.where('sale_id').equals(localId).modify({ sale_id: key });
+      await localDb.pendingCreditCollections.where('sale_id').equals(localId).modify({ sale_id: key });
+      await localDb.sales.delete(localId);
+    }
+    await localDb.sales.put(stored);
+  });
+}
+
+const unsynced = (row: { is_synced?: unknown } | undefined) => row !== undefined && (row.is_synced === 0 || row.is_synced === '0');
+const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+type OwnedQueue = 'sales' | 'customers' | 'pendingCreditCollections';
+
+/**
+ * The rows of a table still waiting for upload, in key order, without those left behind by a user of
+ * another organisation; null (after logging) when they cannot be read.
+ */
+async function readPending<T extends { id: Id }>(table: Table<T, any>, kind: OwnedQueue): Promise<T[] | null> {
+  try {
+    const foreign = getForeignPendingKeys(useAuthStore.getState().user)[kind];
+    return (await table.where('is_synced').equals(0).toArray()).filter((row) => !foreign.has(String(row.id)));
+  } catch (error) {
+    console.error(`Error reading the pending ${table.name}:`, describeError(error));
+    return null;
+  }
+}
+
+/** Uploads the customers saved offline, one at a time; a failing one is logged and the next follows. */
+export async function pushPendingCustomers(): Promise<void> {
+  const customers = await readPending(localDb.customers, 'customers');
+  for (const customer of customers ?? []) {
+    try {
+      const reply = await createCustomer(toCustomerPayload(customer));
+      if (!isObject(reply) || !present(reply.id)) throw new Error('The back-end did not send the customer back.');
+      await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply as unknown as Customer));
+    } catch (error) {
+      console.error(`Failed to push customer ${String(customer.id)}:`, describeError(error));
+    }
+  }
+}
+
+async function storeUploadedCustomer(sent: Customer, reply: Customer): Promise<void> {
+  const stored = normalizeRowDates({ ...reply, is_synced: 1 as const });
+  await localDb.transaction('rw', [localDb.customers, localDb.sales], async () => {
+    if (sameText(reply.id, sent.id)) {
+      const current = await localDb.customers.get(sent.id);
+      // Edited again while the upload was under way: the edit still has to go up.
+      if (unsynced(current) && !sameRecord(current, sent)) return;
+      await localDb.customers.put({ ...stored, id: sent.id });
+      return;
+    }
+    // The back-end chose its own id: the customer and the pending sales that name it move to it, or
+    // the terminal would create the customer again with every run.
+    await localDb.customers.put(stored);
+    await localDb.customers.delete(sent.id);
+    await localDb.sales
+      .filter((sale) => unsynced(sale) && sameText(sale.customer_id, sent.id))
+      .modify({ customer_id: reply.id });
+  });
+}
+
+/** Stores the active shift when it has no row yet, then uploads every pending shift in one request. */
+export async function pushPendingShifts(): Promise<void> {
+  try {
+    const active = useShiftStore.getState().activeShift;
+    if (active && present(active.id) && (await localDb.shifts.get(active.id)) === undefined) {
+      const device = useSessionStore.getState().selectedDevice;
+      const user = useAuthStore.getState().user;
+      const row: Shift = {
+        id: active.id,
+        shift_id: active.id,
+        branch_id: device?.branch_id as Id,
+        branch_device_id: device?.id as Id,
+        user_id: user?.id ?? null,
+        opened_at: active.opened_at,
+        status: 1,
+        expected_cash_amount: active.opening_cash,
+        actual_cash_amount: 0,
+        shift_data: { ...active },
+        is_synced: 0,
+      };
+      await localDb.shifts.put(row);
+    }
+    const rows = await localDb.shifts.where('is_synced').equals(0).toArray();
+    if (rows.length === 0) return;
+    await unwrapResponse(apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) }));
+    await localDb.transaction('rw', localDb.shifts, async () => {
+      for (const row of rows) {
+        // A shift closed while the upload was under way keeps its flag: the close still has to go up.
+        const current = await localDb.shifts.get(row.id);
+        if (current && sameRecord(current, row)) await localDb.shifts.update(row.id, { is_synced: 1 });
+      }
+    });
+  } catch (error) {
+    console.error('Error in bulk pushing pending shifts:', describeError(error));
+  }
+}
+
+/** The row whose key reads as the given id: the back-end may have sent 17 where a row names "17". */
+async function getByIdText<T>(table: Table<T, Id>, id: Id): Promise<T | undefined> {
+  const row = await table.get(id);
+  if (row !== undefined) return row;
+  if (typeof id === 'number') return table.get(String(id));
+  if (/^\d+$/.test(id) && Number.isSafeInteger(Number(id))) return table.get(Number(id));
+  return undefined;
+}
+
+/** Sends the queued credit collections of uploaded sales, deleting each once the back-end has it. */
+export async function pushPendingCreditCollections(): Promise<void> {
+  const queued = await readPending(localDb.pendingCreditCollections, 'pendingCreditCollections');
+  for (const collection of queued ?? []) {
+    try {
+      const sale = await getByIdText(localDb.sales, collection.sale_id);
+      // Sent once its sale is on the back-end and re-keyed.
+      if (!sale || Number(sale.is_synced) !== 1) continue;
+      const body = {
+        payment_method_id: collection.payment_method_id,
+        amount: collection.amount,
+        shift_id: collection.shift_id ?? null,
+        branch_device_id: collection.branch_device_id ?? null,
+        // A collection whose reply is lost is sent again; the key keeps it from being counted twice.
+        idempotency_key: collection.id,
+      };
+      await collectCredit(sale.id, body);
+      await localDb.pendingCreditCollections.delete(collection.id);
+    } catch (error) {
+      console.error(`Failed to push credit collection ${collection.id}:`, describeError(error));
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+import { getSalesPage } from '../api/endpoints';
+import type { Id } from '../types';
+
+/** Rows of one page of a customer's purchases. */
+export const CUSTOMER_SALES_PAGE_SIZE = 20;
+
+const isOnline = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
+
+/**
+ * One page of the customer's sales from the back-end (`data` and `totalCount`), cached by customer and
+ * page. Idle, without data, when no customer is given or the device is offline.
+ */
+export function useCustomerSales(customerId: Id | null | undefined, page = 1) {
+  const hasCustomer = customerId !== null && customerId !== undefined && customerId !== '';
+  return useQuery({
+    queryKey: ['customer-sales', customerId, page],
+    queryFn: () => getSalesPage({ customer_id: customerId, page, per_page: CUSTOMER_SALES_PAGE_SIZE }),
+    enabled: hasCustomer && isOnline(),
+  });
+}
