@@ -40,6 +40,14 @@ async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await page.locator('.keypad-grid:visible .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
 }
 
+async function setDeviceStatus(name: string, status: number): Promise<void> {
+  const { token } = await apiLogin();
+  const headers = { 'X-API-Token': token, Accept: 'application/json', 'Content-Type': 'application/json' };
+  const list = (await (await fetch(`${baseUrl()}/api/branch-devices?per_page=100`, { headers })).json()) as { data: { id: number; name: string }[] };
+  const device = list.data.find((d) => d.name === name)!;
+  await fetch(`${baseUrl()}/api/branch-devices/${device.id}`, { method: 'POST', headers, body: JSON.stringify({ status }) });
+}
+
 /** A device's status as the back-end holds it. */
 async function deviceStatus(name: string): Promise<number | undefined> {
   const { token } = await apiLogin();
@@ -78,11 +86,10 @@ describe('sign-in and terminal set-up', () => {
     const context = await newContext(browser);
     const page = await context.newPage();
     await signIn(page);
+    // Another terminal takes the branch's last free device, so the branch offers to create one.
+    await setDeviceStatus('Front Desk', 1);
     await chooseStore(page, 'Downtown Branch');
-    // Take the branch's last free terminal so the create offer shows.
-    await control('faults', { method: 'GET', path: '/api/branch-devices', fault: '500', times: 1 });
-    await page.reload();
-    await waitForApp(page);
+    await page.getByText('No POS devices yet').waitFor();
     await page.getByText('Create POS Device').first().click();
     await page.fill('input[name="device-name"]', '  Kiosk 7  ');
     await page.getByText('Next', { exact: true }).click();

@@ -8,8 +8,6 @@ export function isGoogleSignInAvailable(): boolean {
 
 export function GoogleUnavailableNote() {
   return (
-    <p className="google-unavailable">
-      Google sign-in is unavailable. Set <code>VITE_GOOGLE_WEB_CLIENT_ID</code> in <code>.env.local</code> and build again.
-    </p>
+    <p className="google-unavailable">Google sign-in is unavailable in this build. Sign in with your e-mail and password.</p>
   );
 }
