@@ -82,3 +82,45 @@ export function signedInStorage(token: string, user: Record<string, unknown>, ex
     ...extra,
   };
 }
+
+export async function openLogin(page: Page) {
+  await page.goto('/login');
+  await waitForApp(page);
+  await page.waitForSelector('input[name="email"]');
+}
+
+export async function signIn(page: Page) {
+  await openLogin(page);
+  await page.fill('input[name="email"]', inject('demoEmail'));
+  await page.fill('input[name="password"]', inject('demoPassword'));
+  await page.click('ion-button.signin-submit');
+  await page.waitForURL('**/select-store');
+}
+
+export async function chooseStore(page: Page, name: string) {
+  await page.click('[data-testid="branch-box"]');
+  await page.getByText(name, { exact: true }).click();
+  await page.getByText('Continue').click();
+  await page.waitForURL('**/select-pos');
+}
+
+export async function typeDigits(page: Page, digits: string) {
+  for (const d of digits) await page.locator('.keypad-grid:visible .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
+}
+
+export async function setDeviceStatus(name: string, status: number): Promise<void> {
+  const { token } = await apiLogin();
+  const headers = { 'X-API-Token': token, Accept: 'application/json', 'Content-Type': 'application/json' };
+  const list = (await (await fetch(`${baseUrl()}/api/branch-devices?per_page=100`, { headers })).json()) as { data: { id: number; name: string }[] };
+  const device = list.data.find((d) => d.name === name)!;
+  await fetch(`${baseUrl()}/api/branch-devices/${device.id}`, { method: 'POST', headers, body: JSON.stringify({ status }) });
+}
+
+/** A device's status as the back-end holds it. */
+export async function deviceStatus(name: string): Promise<number | undefined> {
+  const { token } = await apiLogin();
+  const res = await fetch(`${baseUrl()}/api/branch-devices?per_page=100`, { headers: { 'X-API-Token': token, Accept: 'application/json' } });
+  const body = (await res.json()) as { data: { name: string; status: number }[] };
+  return body.data.find((d) => d.name === name)?.status;
+}
+

@@ -180,6 +180,13 @@ export async function createServer(options = {}) {
       } else if (action === 'POST /clear-faults') {
         faults.clear();
         sendJson(res, 200, { data: { queued_faults: 0 } });
+      } else if (action === 'POST /update-product') {
+        // What the back office does when a manager edits an item: the row changes and every
+        // terminal of the organisation hears of it.
+        const body = /** @type {{ id?: unknown, changes?: Record<string, unknown> }} */ (await readJsonBody(req));
+        const product = shop.db.table('products').replace(body.id, { ...(body.changes ?? {}) });
+        shop.emit('product.updated', { product: { id: product.id } });
+        sendJson(res, 200, { data: product });
       } else if (action === 'POST /reset') {
         shop.reset();
         sendJson(res, 200, { data: { ...shop.summary(), queued_faults: faults.size } });
