@@ -2,7 +2,7 @@
 // an added tax is charged on top. Nothing is rounded here.
 
 import type { Id, Tax } from '../../core/types';
-import { calcDiscountAmount, computeSubtotal, computeTotalDiscount, getUnitPrice, idText, toAmount } from './lineRules';
+import { calcDiscountAmount, getLineUnitPrice, getUnitPrice, idText, toAmount } from './lineRules';
 import type { AppliedDiscount, TaxDetail, TicketLine, TicketTotals } from './types';
 
 export const TAX_TYPE = {
@@ -37,9 +37,54 @@ function taxApplies(tax: TaxInput, line: TicketLine, productId: string): boolean
   return getTaxProductIds(tax).has(productId);
 }
 
+/** What one line adds to the totals; kept per line record, since lines are replaced, never changed. */
+interface LineFigures {
+  taxes: readonly TaxInput[];
+  branch: string;
+  /** Unit price × quantity as the subtotal counts it. */
+  gross: number;
+  /** The line's own discount on that amount (0 without one). */
+  lineDiscount: number;
+  /** Tax amounts in the order of the taxes list: [index, amount, ...]. */
+  taxAmounts: number[];
+}
+
+const lineFigures = new WeakMap<TicketLine, LineFigures>();
+
+function figuresOf(line: TicketLine, taxes: readonly TaxInput[], branchId: Id | null | undefined): LineFigures | null {
+  const branch = idText(branchId) ?? '';
+  const cached = lineFigures.get(line);
+  if (cached && cached.taxes === taxes && cached.branch === branch) return cached;
+  const gross = getLineUnitPrice(line, branchId) * line.qty;
+  const lineDiscount = line.discount ? calcDiscountAmount(gross, line.discount) : 0;
+  const taxAmounts: number[] = [];
+  const productId = idText(line.product?.id);
+  if (productId !== undefined) {
+    const taxBase = getUnitPrice(line.product, line.variant, line.modifiers, branchId) * line.qty;
+    // Only the line's own discount lowers the tax base; the ticket discount does not.
+    const net = taxBase - calcDiscountAmount(taxBase, line.discount);
+    for (let i = 0; i < taxes.length; i++) {
+      const tax = taxes[i];
+      if (!taxApplies(tax, line, productId)) continue;
+      const rate = toAmount(tax.rate);
+      const type = toAmount(tax.type);
+      let amount: number;
+      if (type === TAX_TYPE.Included) amount = net - net / (1 + rate / 100);
+      else if (type === TAX_TYPE.Added) amount = (net * rate) / 100;
+      else continue;
+      if (!Number.isFinite(amount)) continue;
+      taxAmounts.push(i, amount);
+    }
+  }
+  const figures: LineFigures = { taxes, branch, gross, lineDiscount, taxAmounts };
+  lineFigures.set(line, figures);
+  return figures;
+}
+
 /**
  * The totals of a ticket: its lines, its own discount, the taxes of the local table (in table order) and
- * the terminal's branch, which prices lines from their branch rows.
+ * the terminal's branch, which prices lines from their branch rows. Each line's share is worked out once
+ * per line record, so adding a line to a long ticket costs a sum, not a re-pricing of every line.
  */
 export function computeTicketTotals(
   lines: readonly TicketLine[],
@@ -47,50 +92,43 @@ export function computeTicketTotals(
   taxes: readonly TaxInput[],
   branchId?: Id | null,
 ): TicketTotals {
-  const subtotal = computeSubtotal(lines, branchId);
-  const totalDiscount = computeTotalDiscount(lines, discount, branchId);
+  let subtotal = 0;
+  let lineDiscounts = 0;
   let addedTaxAmount = 0;
   let includedTaxAmount = 0;
   const taxDetails: TaxDetail[] = [];
+  const detailByIndex = new Map<number, TaxDetail>();
   const detailById = new Map<string, TaxDetail>();
 
   for (const line of lines) {
-    const productId = idText(line.product?.id);
-    if (productId === undefined) continue;
-    const gross = getUnitPrice(line.product, line.variant, line.modifiers, branchId) * line.qty;
-    // Only the line's own discount lowers the tax base; the ticket discount does not.
-    const net = gross - calcDiscountAmount(gross, line.discount);
-
-    for (const tax of taxes) {
-      if (!taxApplies(tax, line, productId)) continue;
-      const rate = toAmount(tax.rate);
-      const type = toAmount(tax.type);
-      let amount: number;
-      if (type === TAX_TYPE.Included) {
-        amount = net - net / (1 + rate / 100);
-        if (!Number.isFinite(amount)) continue;
-        includedTaxAmount += amount;
-      } else if (type === TAX_TYPE.Added) {
-        amount = (net * rate) / 100;
-        if (!Number.isFinite(amount)) continue;
-        addedTaxAmount += amount;
-      } else {
-        continue;
-      }
+    const figures = figuresOf(line, taxes, branchId);
+    if (!figures) continue;
+    subtotal += figures.gross;
+    if (line.discount) lineDiscounts += figures.lineDiscount;
+    const amounts = figures.taxAmounts;
+    for (let k = 0; k < amounts.length; k += 2) {
+      const tax = taxes[amounts[k]];
+      const amount = amounts[k + 1];
+      if (toAmount(tax.type) === TAX_TYPE.Included) includedTaxAmount += amount;
+      else addedTaxAmount += amount;
       // Negative amounts (a fixed discount larger than its line) count in the sums but are never listed.
       if (amount <= 0) continue;
-      const key = idText(tax.id) ?? '';
-      const detail = detailById.get(key);
-      if (detail) {
-        detail.amount += amount;
-      } else {
-        const created: TaxDetail = { id: tax.id, name: tax.name, rate, amount, type };
-        detailById.set(key, created);
-        taxDetails.push(created);
+      let detail = detailByIndex.get(amounts[k]);
+      if (!detail) {
+        const key = idText(tax.id) ?? '';
+        detail = detailById.get(key);
+        if (!detail) {
+          detail = { id: tax.id, name: tax.name, rate: toAmount(tax.rate), amount: 0, type: toAmount(tax.type) };
+          detailById.set(key, detail);
+          taxDetails.push(detail);
+        }
+        detailByIndex.set(amounts[k], detail);
       }
+      detail.amount += amount;
     }
   }
 
+  const totalDiscount = discount ? lineDiscounts + calcDiscountAmount(subtotal - lineDiscounts, discount) : lineDiscounts;
   return {
     subtotal,
     totalDiscount,
