@@ -101,37 +101,26 @@ function createAxios(): AxiosInstance {
 
 const http = createAxios();
 
+async function send<T>(method: 'get' | 'post' | 'delete', path: string, body: unknown, settings: RequestSettings): Promise<T> {
+  const reply = await http.request({
+    method,
+    url: relativePath(path),
+    data: method === 'post' ? (body ?? {}) : undefined,
+    params: cleanQuery(settings.query),
+    timeout: settings.timeout,
+    headers: settings.headers,
+    signal: settings.signal,
+  });
+  return reply.data as T;
+}
+
 /** The one HTTP client of the app. Each call resolves to the reply's body on 2xx and rejects otherwise. */
 export const apiClient = {
   /** The underlying instance (tests swap its adapter). */
   http,
-  async get<T = unknown>(path: string, settings: RequestSettings = {}): Promise<T> {
-    const reply = await http.get(relativePath(path), {
-      params: cleanQuery(settings.query),
-      timeout: settings.timeout,
-      headers: settings.headers,
-      signal: settings.signal,
-    });
-    return reply.data as T;
-  },
-  async post<T = unknown>(path: string, body?: unknown, settings: RequestSettings = {}): Promise<T> {
-    const reply = await http.post(relativePath(path), body ?? {}, {
-      params: cleanQuery(settings.query),
-      timeout: settings.timeout,
-      headers: settings.headers,
-      signal: settings.signal,
-    });
-    return reply.data as T;
-  },
-  async delete<T = unknown>(path: string, settings: RequestSettings = {}): Promise<T> {
-    const reply = await http.delete(relativePath(path), {
-      params: cleanQuery(settings.query),
-      timeout: settings.timeout,
-      headers: settings.headers,
-      signal: settings.signal,
-    });
-    return reply.data as T;
-  },
+  get: <T = unknown>(path: string, settings: RequestSettings = {}) => send<T>('get', path, undefined, settings),
+  post: <T = unknown>(path: string, body?: unknown, settings: RequestSettings = {}) => send<T>('post', path, body, settings),
+  delete: <T = unknown>(path: string, settings: RequestSettings = {}) => send<T>('delete', path, undefined, settings),
 };
 
 function present(value: unknown): boolean {

@@ -1,0 +1,133 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { MemoryRouter } from 'react-router-dom';
+import { useProductsCacheStore } from '../../core/catalogue/productsCache';
+import { usePosBrowseStore } from '../../core/stores/browseStore';
+import { useSessionStore } from '../../core/stores/sessionStore';
+import { useShiftStore } from '../../core/stores/shiftStore';
+import type { Product, ShiftData } from '../../core/types';
+import { useTicketStore } from '../ticketStore';
+import { PosPage } from './PosPage';
+
+setupIonicReact({ mode: 'ios' });
+
+const shift: ShiftData = {
+  id: 's1', opening_cash: 0, opened_at: '2024-01-01 08:00:00', payments: 0, cash_payments: 0, cash_refunds: 0,
+  paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
+};
+
+const NAMES = ['Tea', 'Coffee', 'Juice', 'Bread', 'Cake'];
+const catalogue: Product[] = Array.from({ length: 20000 }, (_, i) => ({
+  id: i + 1,
+  name: `${NAMES[i % NAMES.length]} ${String(i + 1).padStart(5, '0')}`,
+  sku: `SKU-${i + 1}`,
+  price: i === 1 ? 0 : 1000 + i,
+  category: { id: (i % NAMES.length) + 1, name: NAMES[i % NAMES.length] },
+}));
+
+const initialTicket = useTicketStore.getState();
+const tiles = () => screen.queryAllByTestId('pos-product-tile');
+const tile = (id: number | string) => tiles().find((element) => element.getAttribute('data-product-id') === String(id))!;
+const lines = () => useTicketStore.getState().ticket;
+
+function renderPage() {
+  return render(
+    <MemoryRouter initialEntries={['/pos']}>
+      <PosPage />
+    </MemoryRouter>,
+  );
+}
+
+beforeAll(() => {
+  // Tiles are drawn in batches as the end comes near; this test keeps to the first batch.
+  globalThis.IntersectionObserver ??= class {
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof IntersectionObserver;
+});
+
+beforeEach(() => {
+  useTicketStore.setState(initialTicket, true);
+  usePosBrowseStore.getState().resetBrowse();
+  useSessionStore.setState({ selectedBranch: { id: 1, name: 'Main' }, selectedDevice: { id: 3, name: 'Till', branch_id: 1, status: 1 } });
+  useProductsCacheStore.setState({ products: catalogue, loaded: true });
+  useShiftStore.getState().setActiveShift(shift);
+});
+afterEach(() => {
+  cleanup();
+  // Overlays live outside the rendered tree.
+  document.querySelectorAll('ion-toast, ion-alert').forEach((overlay) => overlay.remove());
+});
+
+interface AlertElement extends HTMLElement {
+  header?: string;
+  buttons?: { text: string; handler?: () => void }[];
+}
+
+describe('PosPage', () => {
+  it('asks for a shift, and offers nothing to sell, while none is open', () => {
+    useShiftStore.getState().clearShift();
+    renderPage();
+    expect(screen.getByTestId('pos-shift-closed').textContent).toContain('Shift is Closed');
+    // The shift screen is not in this build, so there is no button to a screen that does not exist.
+    expect(screen.queryByTestId('pos-open-shift')).toBeNull();
+    expect(tiles()).toHaveLength(0);
+    expect(screen.queryByTestId('pos-ticket-fab')).toBeNull();
+    expect(screen.queryByTestId('pos-ticket-sidebar')).toBeNull();
+    act(() => useShiftStore.getState().setActiveShift(shift));
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+
+  it('draws the first batch of 20,000 products in name order and puts a tapped one on the ticket, merging a second tap', () => {
+    renderPage();
+    expect(tiles()).toHaveLength(80);
+    expect(tiles()[0].textContent).toContain('Bread 00004');
+    fireEvent.click(tile(4));
+    fireEvent.click(tile(4));
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatchObject({ qty: 2, product: { id: 4, price: 1003 } });
+    expect(screen.getByTestId('pos-ticket-fab').textContent).toBe('Ticket • 2 • Ks 2,006');
+  });
+
+  it('does not put a product that needs its price asked on the ticket', async () => {
+    renderPage();
+    fireEvent.click(screen.getByTestId('pos-search-toggle'));
+    fireEvent.change(screen.getByTestId('pos-search-input'), { target: { value: 'coffee 00002' } });
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    fireEvent.click(tiles()[0]);
+    expect(lines()).toHaveLength(0);
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    expect((document.querySelector('ion-toast') as HTMLElement & { message?: string }).message).toBe(
+      '"Coffee 00002" was not added: entering a price at the sale is not available yet.',
+    );
+  });
+
+  it('searches name, SKU and barcode within the chosen filter, and shows the prompt until something is typed', async () => {
+    renderPage();
+    fireEvent.click(screen.getByTestId('pos-search-toggle'));
+    expect(screen.getByTestId('pos-search-empty').textContent).toBe('Search products by name, SKU or barcode');
+    expect(tiles()).toHaveLength(0);
+    fireEvent.change(screen.getByTestId('pos-search-input'), { target: { value: 'sku-1999' } });
+    await waitFor(() => expect(tiles().map((t) => t.getAttribute('data-product-id'))).toEqual(['1999', '19990', '19991', '19992', '19993', '19994', '19995', '19996', '19997', '19998', '19999']));
+    fireEvent.change(screen.getByTestId('pos-search-input'), { target: { value: 'no such thing' } });
+    await waitFor(() => expect(screen.getByTestId('pos-search-empty').textContent).toBe('No products found for “no such thing”'));
+  });
+
+  it('asks before selling beyond the branch stock left after the ticket, and adds only on "Add anyway"', async () => {
+    const counted: Product = { id: 'c1', name: 'Counted', price: 50, track_stock: true, branch_product_infos: [{ branch_id: '1', in_stock: 1 }] };
+    useProductsCacheStore.setState({ products: [counted], loaded: true });
+    renderPage();
+    fireEvent.click(tile('c1'));
+    expect(lines()[0].qty).toBe(1);
+    expect(document.querySelector('ion-alert')).toBeNull();
+
+    fireEvent.click(tile('c1'));
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    const alert = document.querySelector('ion-alert') as AlertElement;
+    expect(alert.header).toBe('Stock will go negative');
+    expect(lines()[0].qty).toBe(1);
+    act(() => alert.buttons!.find((button) => button.text === 'Add anyway')!.handler!());
+    expect(lines()[0].qty).toBe(2);
+  });
+});

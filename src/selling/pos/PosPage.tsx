@@ -1,0 +1,272 @@
+import { useRef, useState, type RefObject } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { close, cloudOfflineOutline, search } from 'ionicons/icons';
+import { formatCurrency, round3 } from '../../core/money';
+import { refreshCurrentUser } from '../../core/stores/authStore';
+import { useShiftStore } from '../../core/stores/shiftStore';
+import { useNetworkStatus } from '../../core/useNetworkStatus';
+import { suppressGridTaps } from '../../signin/passcode/gridTaps';
+import { useTranslate } from '../../text/translator';
+import { ALL_FILTER, browseFilterLabel } from '../browse/browseRules';
+import { LibraryScrollRootContext, ProductLibrary } from '../browse/ProductLibrary';
+import { PosHeaderTitle } from '../browse/PosHeaderTitle';
+import { PosSearchBar } from '../browse/PosSearchBar';
+import { PosSearchResults } from '../browse/PosSearchResults';
+import { DISCOUNT_TYPE } from '../rules/types';
+import { TicketPanel } from '../ticket/TicketPanel';
+import { HeaderSyncButton } from './HeaderSyncButton';
+import { ShiftClosedView } from './ShiftClosedView';
+import { usePosController, type PosController } from './usePosController';
+import './pos.css';
+
+/** Taps on products are ignored this long after the screen is entered. */
+export const POS_ENTER_TAP_SUPPRESS_MS = 600;
+
+/** The sell screen: find products, put them on the ticket, charge. */
+export function PosPage() {
+  const { t } = useTranslate();
+  const controller = usePosController();
+  const { ui, products, ticket, modals, actions } = controller;
+  const activeShift = useShiftStore((s) => s.activeShift);
+  const { isOnline } = useNetworkStatus();
+  const [scrollRoot, setScrollRoot] = useState<HTMLDivElement | null>(null);
+  const fabRef = useRef<HTMLButtonElement>(null);
+  const sidebarRef = useRef<HTMLElement>(null);
+
+  // Every return to the screen, not only the first: the tap that brought the cashier here must not ring anything up.
+  useIonViewWillEnter(() => {
+    suppressGridTaps(POS_ENTER_TAP_SUPPRESS_MS);
+    void refreshCurrentUser(true);
+  });
+
+  const { categoryOptions, brandOptions } = products;
+  const labelOf = (value: string) => browseFilterLabel({ activeCategory: value, categoryOptions, brandOptions });
+  const closeSearch = () => {
+    products.setShowSearch(false);
+    products.setSearchQuery('');
+    products.setSearchFilter(ALL_FILTER);
+  };
+  const toggleSearch = () => {
+    if (products.showSearch) {
+      closeSearch();
+      return;
+    }
+    products.setSearchFilter(ALL_FILTER);
+    products.setShowSearch(true);
+  };
+
+  const { sidebarProps } = ticket;
+  const onCharge = actions.chargeAvailable ? actions.goToCharge : undefined;
+  const panelProps = {
+    ticket: sidebarProps.ticket,
+    itemCount: sidebarProps.itemCount,
+    subtotal: sidebarProps.subtotal,
+    discount: sidebarProps.discount,
+    totalDiscount: sidebarProps.totalDiscount,
+    selectedItemId: sidebarProps.selectedItemId,
+    clearTicket: sidebarProps.clearTicket,
+    removeItem: sidebarProps.removeItem,
+    adjustQty: sidebarProps.adjustQty,
+    removeDiscount: sidebarProps.removeDiscount,
+  };
+
+  return (
+    <IonPage className="pos-page">
+      <IonHeader className="pos-page-header pos-sell-header ion-no-border">
+        <IonToolbar>
+          <div slot="start" className="pos-sell-header__start">
+            <PosHeaderTitle
+              activeCategory={products.activeCategory}
+              activeCategoryLabel={labelOf(products.activeCategory)}
+              setActiveCategory={products.setActiveCategory}
+              displayedCount={products.displayed.length}
+            />
+          </div>
+          <IonButtons slot="end">
+            {!isOnline && (
+              <span className="pos-offline-mark" role="img" aria-label={t('POS.offline')} title={t('POS.offline')} data-testid="pos-offline">
+                <IonIcon icon={cloudOfflineOutline} />
+              </span>
+            )}
+            <IonButton
+              fill="clear"
+              className={`pos-header-tool${products.showSearch ? ' pos-header-tool--active' : ''}`}
+              aria-label={products.showSearch ? t('POS.closeSearch') : t('POS.searchPlaceholder')}
+              data-testid="pos-search-toggle"
+              onClick={toggleSearch}
+            >
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+            <HeaderSyncButton color="var(--pos-text-primary)" />
+          </IonButtons>
+        </IonToolbar>
+        <PosSearchBar
+          visible={products.showSearch}
+          value={products.searchQuery}
+          onChange={products.setSearchQuery}
+          onRequestClear={() => products.setSearchQuery('')}
+          onRequestClose={closeSearch}
+          categories={categoryOptions}
+          brands={brandOptions}
+          filterValue={products.searchFilter}
+          filterLabel={labelOf(products.searchFilter)}
+          onFilterChange={products.setSearchFilter}
+        />
+      </IonHeader>
+      <IonContent scrollY={false} className="pos-content">
+        {!activeShift ? (
+          <ShiftClosedView />
+        ) : (
+          <div className="pos-body">
+            <main className="pos-main">
+              <div className="pos-main__scroll" ref={setScrollRoot}>
+                <LibraryScrollRootContext.Provider value={scrollRoot}>
+                  {products.showSearch ? (
+                    <PosSearchResults
+                      query={products.searchQuery}
+                      products={products.displayed}
+                      onSlotClick={actions.handleSlotClickWrapper}
+                      hasActiveFilter={products.searchFilter !== ALL_FILTER}
+                      filterLabel={labelOf(products.searchFilter)}
+                    />
+                  ) : (
+                    // The library also stands in for the page grid ("All").
+                    <ProductLibrary products={products.displayed} onSlotClick={actions.handleSlotClickWrapper} />
+                  )}
+                </LibraryScrollRootContext.Provider>
+              </div>
+            </main>
+            <aside className="desktop-ticket-sidebar" ref={sidebarRef} data-testid="pos-ticket-sidebar">
+              <TicketPanel {...panelProps} onCharge={onCharge} />
+            </aside>
+            {!ui.isSetupMode && (
+              <button
+                type="button"
+                ref={fabRef}
+                className="mobile-ticket-fab"
+                data-testid="pos-ticket-fab"
+                onClick={() => modals.mobileTicket.setIsOpen(true)}
+              >
+                {t('POS.ticket')} • {round3(sidebarProps.itemCount)} • {formatCurrency(sidebarProps.finalTotal)}
+              </button>
+            )}
+            <IonModal isOpen={modals.mobileTicket.isOpen} className="mobile-ticket-modal" onDidDismiss={() => modals.mobileTicket.setIsOpen(false)}>
+              <IonHeader className="pos-page-header ion-no-border">
+                <IonToolbar>
+                  <IonTitle>{t('POS.currentTicket')}</IonTitle>
+                  <IonButtons slot="end">
+                    <IonButton aria-label={t('TICKET.close')} onClick={() => modals.mobileTicket.setIsOpen(false)}>
+                      <IonIcon slot="icon-only" icon={close} />
+                    </IonButton>
+                  </IonButtons>
+                </IonToolbar>
+              </IonHeader>
+              <IonContent scrollY={false}>
+                <div className="mobile-ticket-sheet" data-testid="pos-ticket-sheet">
+                  <TicketPanel
+                    {...panelProps}
+                    onCharge={
+                      onCharge &&
+                      (() => {
+                        modals.mobileTicket.setIsOpen(false);
+                        onCharge();
+                      })
+                    }
+                  />
+                </div>
+              </IonContent>
+            </IonModal>
+            <HostedEntryParts controller={controller} fabRef={fabRef} sidebarRef={sidebarRef} />
+          </div>
+        )}
+      </IonContent>
+      {ui.exitAlert}
+    </IonPage>
+  );
+}
+
+interface HostedEntryPartsProps {
+  controller: PosController;
+  fabRef: RefObject<HTMLButtonElement | null>;
+  sidebarRef: RefObject<HTMLElement | null>;
+}
+
+/** The entry dialogs and fly animations this build has, each opened by its state. */
+function HostedEntryParts({ controller, fabRef, sidebarRef }: HostedEntryPartsProps) {
+  const { hostedParts, modals, ticket, actions } = controller;
+  const { priceInput: PriceInput, weightInput: WeightInput, serialPicker: SerialPicker, optionsPicker: OptionsPicker } = hostedParts;
+  const { discountValue: DiscountValue, flyToTicket: FlyToTicket } = hostedParts;
+  const add = ticket.addToTicket;
+  const { price, weight, serial, options, discount } = modals;
+
+  return (
+    <>
+      {PriceInput && (
+        <PriceInput isOpen={price.state.isOpen} product={price.state.product} onClose={price.close} onConfirm={actions.handlePriceConfirm} />
+      )}
+      {WeightInput && (
+        <WeightInput
+          isOpen={weight.state.isOpen}
+          product={weight.state.product}
+          onClose={weight.close}
+          onConfirm={(amount) => {
+            const { product, rect, isCustomPrice } = weight.state;
+            weight.close();
+            if (product) add(product, rect, null, amount, '', [], null, isCustomPrice);
+          }}
+        />
+      )}
+      {SerialPicker && (
+        <SerialPicker
+          isOpen={serial.state.isOpen}
+          product={serial.state.product}
+          variant={null}
+          onClose={serial.close}
+          onConfirm={(serials) => {
+            const { product, rect, isCustomPrice } = serial.state;
+            serial.close();
+            if (product) add(product, rect, null, serials.length, '', [], null, isCustomPrice, serials);
+          }}
+        />
+      )}
+      {OptionsPicker && (
+        <OptionsPicker
+          isOpen={options.state.isOpen}
+          product={options.state.product}
+          rect={options.state.rect}
+          initialQty={options.state.qty}
+          isCustomPrice={options.state.isCustomPrice}
+          onClose={options.close}
+          onConfirm={(product, rect, variant, qty, comment, modifiers, lineDiscount, isCustomPrice) => {
+            add(product, rect, variant, qty, comment, modifiers, lineDiscount, isCustomPrice);
+            options.close();
+          }}
+        />
+      )}
+      {DiscountValue && (
+        <DiscountValue
+          isOpen={discount.state.isOpen}
+          name={discount.state.name ?? ''}
+          discountType={discount.state.discountType ?? DISCOUNT_TYPE.Percentage}
+          onClose={discount.close}
+          onConfirm={(value) => {
+            const { id, name, discountType } = discount.state;
+            if (id !== null && name && discountType !== null) ticket.sidebarProps.applyDiscount(id, name, value, discountType);
+            discount.close();
+          }}
+        />
+      )}
+      {FlyToTicket &&
+        ticket.flyingItems.map((item) => (
+          <FlyToTicket
+            key={item.id}
+            product={item.product}
+            startRect={item.rect}
+            ticketKey={item.ticketKey}
+            targetRefs={[fabRef, sidebarRef]}
+            onAnimationComplete={() => ticket.setFlyingItems((items) => items.filter((other) => other.id !== item.id))}
+          />
+        ))}
+    </>
+  );
+}

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIonToast } from '@ionic/react';
+import { useHistory } from 'react-router-dom';
+import { isRouteBuilt } from '../../core/routes/signedInRoutes';
+import { usePosGridLayoutStore } from '../../core/stores/gridLayoutStore';
+import { useSessionStore } from '../../core/stores/sessionStore';
+import type { Product } from '../../core/types';
+import { useTranslate } from '../../text/translator';
+import { brandOptionsFromProducts, categoryOptionsFromProducts } from '../browse/browseRules';
+import type { ScreenRect } from '../browse/libraryContent';
+import { useProductBrowse } from '../browse/useProductBrowse';
+import { planPriceConfirm, type EntryStep } from '../entry/entryRules';
+import { HOSTED_ENTRY_PARTS, isEntryDialogHosted, missingEntryDialogMessage, type EntryDialogName } from '../entry/hostedEntryParts';
+import { usePosModals, type DiscountModalState, type ProductModalState } from '../entry/usePosModals';
+import { usePosProductActions } from '../entry/usePosProductActions';
+import { usePosTicket } from '../entry/usePosTicket';
+import { idText } from '../rules/lineRules';
+import { useTicketStore } from '../ticketStore';
+import { useExitAppGuard } from './useExitAppGuard';
+import { usePruneTicketLines } from './usePruneTicketLines';
+
+export const CHARGE_PATH = '/charge';
+
+// An entry whose dialog this build lacks stops with a notice, so nothing half-entered reaches the ticket.
+function guardEntry<S extends ProductModalState | DiscountModalState>(
+  name: EntryDialogName,
+  open: (state: S) => void,
+  notifyMissing: (name: EntryDialogName, product?: Product | null) => void,
+): (state: S) => void {
+  return (state) => {
+    if (isEntryDialogHosted(name)) open(state);
+    else notifyMissing(name, 'product' in state ? state.product : null);
+  };
+}
+
+/** The sell screen's state and operations, grouped as the screen lays them out. */
+export function usePosController() {
+  const { t } = useTranslate();
+  const history = useHistory();
+  const [presentToast] = useIonToast();
+  const selectedBranch = useSessionStore((s) => s.selectedBranch);
+  const selectedDevice = useSessionStore((s) => s.selectedDevice);
+  const exitAlert = useExitAppGuard();
+
+  const [isSetupMode, setIsSetupMode] = useState(false);
+  const layoutBranch = idText(selectedDevice?.branch_id) ?? idText(selectedBranch?.id);
+  const layoutDevice = idText(selectedDevice?.id) ?? null;
+
+  const handleSetupDone = useCallback(async () => {
+    // A failed save is logged by the store; the local layout stays as edited either way.
+    if (layoutBranch !== undefined) await usePosGridLayoutStore.getState().saveToBackend(layoutBranch, layoutDevice);
+    setIsSetupMode(false);
+  }, [layoutBranch, layoutDevice]);
+
+  // A layout sent by another terminal ends set-up mode here.
+  useEffect(
+    () =>
+      usePosGridLayoutStore.subscribe((state, previous) => {
+        if (state.lastRemoteBroadcastAt > 0 && state.lastRemoteBroadcastAt !== previous.lastRemoteBroadcastAt) setIsSetupMode(false);
+      }),
+    [],
+  );
+
+  usePruneTicketLines();
+  const browse = useProductBrowse({ persistBrowse: true });
+  const posTicket = usePosTicket();
+  const modals = usePosModals();
+
+  const notifyMissing = useCallback(
+    (name: EntryDialogName, product?: Product | null) =>
+      void presentToast({ message: missingEntryDialogMessage(name, product?.name), duration: 3000, position: 'top', color: 'warning' }),
+    [presentToast],
+  );
+
+  const { setPriceModal, setOptionsModal, setWeightModal, setSerialModal, setDiscountModal } = modals;
+  const openPrice = useMemo(() => guardEntry<ProductModalState>('priceInput', setPriceModal, notifyMissing), [setPriceModal, notifyMissing]);
+  const openOptions = useMemo(() => guardEntry<ProductModalState>('optionsPicker', setOptionsModal, notifyMissing), [setOptionsModal, notifyMissing]);
+  const openWeight = useMemo(() => guardEntry<ProductModalState>('weightInput', setWeightModal, notifyMissing), [setWeightModal, notifyMissing]);
+  const openSerial = useMemo(() => guardEntry<ProductModalState>('serialPicker', setSerialModal, notifyMissing), [setSerialModal, notifyMissing]);
+  const openDiscountValue = useMemo(() => guardEntry<DiscountModalState>('discountValue', setDiscountModal, notifyMissing), [setDiscountModal, notifyMissing]);
+
+  const productActions = usePosProductActions({
+    isSetupMode,
+    products: browse.products,
+    setPriceModal: openPrice,
+    setOptionsModal: openOptions,
+    setWeightModal: openWeight,
+    setSerialModal: openSerial,
+    addToTicket: posTicket.addToTicket,
+    ticket: posTicket.ticket,
+    setActiveCategory: browse.setActiveCategory,
+    applyDiscount: posTicket.applyDiscount,
+    setDiscountModal: openDiscountValue,
+    selectedBranchId: selectedBranch?.id,
+  });
+
+  const chargeAvailable = isRouteBuilt(CHARGE_PATH);
+  const goToCharge = useCallback(() => {
+    // The store as it is now, not as the last render saw it.
+    const state = useTicketStore.getState();
+    if (state.ticket.length === 0 || !isRouteBuilt(CHARGE_PATH)) return;
+    state.beginChargeSession();
+    history.push(CHARGE_PATH);
+  }, [history]);
+
+  const { priceModal, closePriceModal } = modals;
+  const handlePriceConfirm = useCallback(
+    (price: number) => {
+      const { product, rect, isCustomPrice } = priceModal;
+      if (!product) return;
+      const step: EntryStep = planPriceConfirm(product, price, isCustomPrice);
+      closePriceModal();
+      if (step.kind === 'weight') openWeight({ isOpen: true, product: step.product, rect, isCustomPrice: step.isCustomPrice });
+      else if (step.kind === 'options') openOptions({ isOpen: true, product: step.product, rect, qty: step.qty, isCustomPrice: step.isCustomPrice });
+      else if (step.kind === 'add') posTicket.addToTicket(step.product, rect, null, step.qty, '', [], null, step.isCustomPrice);
+    },
+    [priceModal, closePriceModal, openWeight, openOptions, posTicket.addToTicket],
+  );
+
+  const { handleAddByBarcode } = productActions;
+  const { setShowSearch, setSearchQuery } = browse;
+  /** A scanned code: the product goes on the ticket, or the search opens on the code with a warning. */
+  const handleScannedCode = useCallback(
+    (code: string, rect: ScreenRect | null) => {
+      const result = handleAddByBarcode(code, rect);
+      if (result.ok && result.added) {
+        void presentToast({ message: t('POS.added', { code: code.trim() }), duration: 900, position: 'bottom', color: 'success' });
+        return;
+      }
+      setShowSearch(true);
+      setSearchQuery(code);
+      const message = !result.ok ? t('POS.scanFailed') : result.count === 0 ? t('POS.noProductBarcode') : t('POS.multipleMatches');
+      void presentToast({ message, duration: 1500, position: 'top', color: 'warning' });
+    },
+    [handleAddByBarcode, presentToast, t, setShowSearch, setSearchQuery],
+  );
+  const handleWedgeScan = useCallback((code: string) => handleScannedCode(code, null), [handleScannedCode]);
+
+  const categoryOptions = useMemo(() => categoryOptionsFromProducts(browse.products), [browse.products]);
+  const brandOptions = useMemo(() => brandOptionsFromProducts(browse.products), [browse.products]);
+
+  const sidebarProps = {
+    ticket: posTicket.ticket,
+    itemCount: posTicket.itemCount,
+    subtotal: posTicket.subtotal,
+    discount: posTicket.discount,
+    totalDiscount: posTicket.totalDiscount,
+    finalTotal: posTicket.finalTotal,
+    clearTicket: posTicket.clearTicket,
+    removeItem: posTicket.removeItem,
+    adjustQty: posTicket.adjustQty,
+    applyDiscount: posTicket.applyDiscount,
+    removeDiscount: posTicket.removeDiscount,
+    selectedItemId: posTicket.selectedItemId,
+    setSelectedItemId: posTicket.setSelectedItemId,
+    savedTickets: posTicket.savedTickets,
+    updateItemModifiers: posTicket.updateItemModifiers,
+    updateItemPrice: posTicket.updateItemPrice,
+    updateItemTaxes: posTicket.updateItemTaxes,
+  };
+
+  return {
+    ui: { exitAlert, isSetupMode, setIsSetupMode, handleSetupDone },
+    products: {
+      list: browse.products,
+      displayed: browse.displayed,
+      activeCategory: browse.activeCategory,
+      setActiveCategory: browse.setActiveCategory,
+      searchFilter: browse.searchFilter,
+      setSearchFilter: browse.setSearchFilter,
+      searchQuery: browse.searchQuery,
+      setSearchQuery: browse.setSearchQuery,
+      showSearch: browse.showSearch,
+      setShowSearch: browse.setShowSearch,
+      sortOption: browse.sortOption,
+      setSortOption: browse.setSortOption,
+      categoryOptions,
+      brandOptions,
+    },
+    ticket: {
+      sidebarProps,
+      flyingItems: posTicket.flyingItems,
+      setFlyingItems: posTicket.setFlyingItems,
+      addToTicket: posTicket.addToTicket,
+    },
+    modals: {
+      price: { state: modals.priceModal, set: openPrice, close: modals.closePriceModal },
+      options: { state: modals.optionsModal, set: openOptions, close: modals.closeOptionsModal },
+      weight: { state: modals.weightModal, set: openWeight, close: modals.closeWeightModal },
+      serial: { state: modals.serialModal, set: openSerial, close: modals.closeSerialModal },
+      discount: { state: modals.discountModal, set: openDiscountValue, close: modals.closeDiscountModal },
+      customer: { isOpen: modals.isCustomerModalOpen, setIsOpen: modals.setIsCustomerModalOpen },
+      mobileTicket: { isOpen: modals.isMobileTicketOpen, setIsOpen: modals.setIsMobileTicketOpen },
+    },
+    actions: {
+      handleSlotClickWrapper: productActions.handleSlotClickWrapper,
+      handleAddByBarcode: productActions.handleAddByBarcode,
+      addResolvedToTicket: productActions.addResolvedToTicket,
+      handlePriceConfirm,
+      handleWedgeScan,
+      handleScannedCode,
+      goToCharge,
+      chargeAvailable,
+    },
+    hostedParts: HOSTED_ENTRY_PARTS,
+  };
+}
+
+export type PosController = ReturnType<typeof usePosController>;

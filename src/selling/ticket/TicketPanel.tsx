@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { formatCurrency } from '../../core/money';
+import { DEFAULT_CATEGORY_ACCENT, getCategoryColor, productCategoryName } from '../display/categoryColors';
+import { getTicketLineKey } from '../rules/lineRules';
+import type { AppliedDiscount, TicketLine } from '../rules/types';
+import { useTicketTotals } from '../useTicketTotals';
+import { EmptyTicket } from './EmptyTicket';
+import { TicketHeader } from './TicketHeader';
+import { TicketLineRow } from './TicketLineRow';
+import { TicketTotalsFooter } from './TicketTotalsFooter';
+import './ticket.css';
+
+/** How long the list takes to scroll down to a line just added. */
+export const TICKET_SCROLL_MS = 300;
+
+export interface TicketPanelProps {
+  ticket: readonly TicketLine[];
+  itemCount: number;
+  subtotal: number;
+  discount: AppliedDiscount | null;
+  totalDiscount: number;
+  selectedItemId: string | null;
+  clearTicket: () => void;
+  removeItem: (key: string) => void;
+  adjustQty: (key: string, delta: number) => unknown;
+  removeDiscount: () => void;
+  /** Without it Charge stays disabled. */
+  onCharge?: () => void;
+  onOpenCustomerFlow?: () => void;
+}
+
+function lineColor(line: TicketLine): string {
+  return getCategoryColor(productCategoryName(line.product.category))?.accent ?? DEFAULT_CATEGORY_ACCENT;
+}
+
+function scrollToBottom(element: HTMLElement, durationMs: number): void {
+  const start = element.scrollTop;
+  const startedAt = performance.now();
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - startedAt) / durationMs);
+    const eased = 1 - (1 - progress) ** 3;
+    // The end is measured again each frame: the new row may still be growing into place.
+    const end = element.scrollHeight - element.clientHeight;
+    element.scrollTop = start + (end - start) * eased;
+    if (progress < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The ticket beside the products: its lines, its totals with taxes and discount, and Charge. */
+export function TicketPanel({
+  ticket,
+  itemCount,
+  subtotal,
+  discount,
+  totalDiscount,
+  selectedItemId,
+  clearTicket,
+  removeItem,
+  adjustQty,
+  removeDiscount,
+  onCharge,
+  onOpenCustomerFlow,
+}: TicketPanelProps) {
+  const { addedTaxAmount, includedTaxAmount, finalTotal } = useTicketTotals();
+  const list = useRef<HTMLDivElement>(null);
+  const previousLength = useRef(ticket.length);
+
+  useEffect(() => {
+    const grew = ticket.length > previousLength.current;
+    previousLength.current = ticket.length;
+    if (grew && list.current) scrollToBottom(list.current, TICKET_SCROLL_MS);
+  }, [ticket.length]);
+
+  return (
+    <div className="ticket-panel" data-testid="ticket-panel">
+      <TicketHeader itemCount={itemCount} ticketLength={ticket.length} clearTicket={clearTicket} onOpenCustomerFlow={onOpenCustomerFlow} />
+      <div className="ticket-panel__lines" ref={list}>
+        {ticket.length === 0 ? (
+          <EmptyTicket />
+        ) : (
+          ticket.map((line) => {
+            const key = getTicketLineKey(line);
+            return (
+              <div key={key} data-ticket-key={key}>
+                <TicketLineRow
+                  item={line}
+                  lineKey={key}
+                  removeItem={removeItem}
+                  adjustQty={adjustQty}
+                  isSelected={selectedItemId === key}
+                  color={lineColor(line)}
+                />
+              </div>
+            );
+          })
+        )}
+      </div>
+      <TicketTotalsFooter
+        ticketLength={ticket.length}
+        subtotal={subtotal}
+        discount={discount}
+        totalDiscount={totalDiscount}
+        finalTotal={finalTotal}
+        ks={formatCurrency}
+        onRemoveDiscount={removeDiscount}
+        onCharge={onCharge}
+        addedTaxAmount={addedTaxAmount}
+        includedTaxAmount={includedTaxAmount}
+      />
+    </div>
+  );
+}

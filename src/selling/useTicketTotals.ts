@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import { useTaxes } from '../core/catalogue/liveQueries';
+import { useSessionStore } from '../core/stores/sessionStore';
+import type { Tax } from '../core/types';
+import { idText } from './rules/lineRules';
+import { computeTicketTotals } from './rules/totals';
+import type { TicketTotals } from './rules/types';
+import { useTicketStore } from './ticketStore';
+
+const NO_TAXES: Tax[] = [];
+
+/**
+ * The ticket's totals with the taxes of the local table. Until the taxes have loaded the totals are
+ * computed without tax; the result is kept while the lines, the ticket discount, the taxes and the
+ * terminal's branch stay the same.
+ */
+export function useTicketTotals(): TicketTotals {
+  const ticket = useTicketStore((s) => s.ticket);
+  const discount = useTicketStore((s) => s.discount);
+  const taxes = useTaxes() ?? NO_TAXES;
+  const branchId = useSessionStore((s) => idText(s.selectedDevice?.branch_id));
+  return useMemo(() => computeTicketTotals(ticket, discount, taxes, branchId), [ticket, discount, taxes, branchId]);
+}
