@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 const FLAGS = [
   '--disable-gpu',
@@ -124,3 +124,22 @@ export async function deviceStatus(name: string): Promise<number | undefined> {
   return body.data.find((d) => d.name === name)?.status;
 }
 
+
+/**
+ * One browser for the file's tests, and a fresh demo shop before each test.
+ * Returns a getter, since the browser starts in a hook.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetBackend();
+    await control('clear-faults', {});
+  });
+  return () => browser!;
+}

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { apiLogin, launchBrowser, newContext, resetBackend, screenshot, seedStorage, signedInStorage, waitForApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import { apiLogin, newContext, screenshot, seedStorage, signedInStorage, useBrowser, waitForApp } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
+const browser = useBrowser();
 
 describe('start-up and guards', () => {
   it('shows the splash on a first visit, then the sign-in path', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForSelector('[data-testid="app-splash"] img.kesto-splash-gif');
@@ -27,7 +17,7 @@ describe('start-up and guards', () => {
 
   it('sends a signed-in terminal without a device to store choice', async () => {
     const { token, user } = await apiLogin();
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await seedStorage(page, signedInStorage(token, user));
     for (const path of ['/', '/pos', '/receipts', '/settings/printers']) {
@@ -42,7 +32,7 @@ describe('start-up and guards', () => {
     const { token, user } = await apiLogin();
     const device = { id: 11, name: 'Front Counter', branch_id: 1, status: 1, passcode: null };
     const session = { state: { selectedBranch: { id: 1, name: 'Main' }, selectedDevice: device }, version: 0 };
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await seedStorage(page, signedInStorage(token, user, { 'pos-session-storage': session }));
     for (const path of ['/pos', '/select-store', '/charge', '/no/such/path']) {
@@ -55,7 +45,7 @@ describe('start-up and guards', () => {
   });
 
   it('signs out and lands at /login when the back-end answers 401', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await seedStorage(page, signedInStorage('revoked-token', { id: 1, name: 'Owner', email: 'demo@kesto.test', organization_id: 1 }));
     await page.goto('/select-store');

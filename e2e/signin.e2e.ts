@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { chooseStore, control, deviceStatus, launchBrowser, newContext, openLogin, resetBackend, screenshot, setDeviceStatus, signIn, typeDigits, waitForApp } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { chooseStore, control, deviceStatus, newContext, openLogin, screenshot, setDeviceStatus, signIn, typeDigits, useBrowser, waitForApp } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  await control('clear-faults', {});
-});
+const browser = useBrowser();
 
 describe('sign-in and terminal set-up', () => {
   it('signs in, claims a free terminal with the first sync, and unlocks it', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await signIn(page);
     await chooseStore(page, 'Main Branch');
@@ -42,7 +30,7 @@ describe('sign-in and terminal set-up', () => {
   });
 
   it('creates a new terminal with a passcode typed twice and opens it', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await signIn(page);
     // Another terminal takes the branch's last free device, so the branch offers to create one.
@@ -66,7 +54,7 @@ describe('sign-in and terminal set-up', () => {
   });
 
   it('puts 422 field errors under their fields without a toast, and shows a 500 message in a toast', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await openLogin(page);
     await page.fill('input[name="email"]', inject('demoEmail'));
@@ -86,7 +74,7 @@ describe('sign-in and terminal set-up', () => {
   });
 
   it('switches the language at once and keeps it after a reload', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await openLogin(page);
     await page.getByRole('button', { name: 'MY' }).click();
@@ -100,7 +88,7 @@ describe('sign-in and terminal set-up', () => {
   });
 
   it('signs out from an unlocked terminal with nothing pending and frees the device', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await signIn(page);
     await chooseStore(page, 'Main Branch');

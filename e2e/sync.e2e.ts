@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { apiLogin, baseUrl, chooseStore, control, launchBrowser, newContext, resetBackend, signIn, typeDigits } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiLogin, baseUrl, chooseStore, control, newContext, signIn, typeDigits, useBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  await control('clear-faults', {});
-});
+const browser = useBrowser();
 
 /** Row counts of the terminal's local tables, read straight from IndexedDB. */
 function localCounts(page: Page, tables: string[]): Promise<Record<string, number>> {
@@ -76,7 +66,7 @@ async function backendSales(branchId = 1): Promise<{ id: unknown; idempotency_ke
 
 describe('offline data layer', () => {
   it('fills the local tables on the first sync, uploads an offline sale when the network returns, and follows a realtime notice', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await unlockTerminal(page);
 

@@ -199,7 +199,7 @@ export function seedDemoShop(db) {
     category_id: grocery.id, unit_id: kg.id, track_stock: true,
     branch_product_infos: singleRows(db, { price: 2800, cost: 2000, stock: [50, 20], low: 10 }),
   });
-  add({
+  const water = add({
     name: 'Bottled Water', sku: 'GRO-002', barcode: '8830001000086', price: 500, cost: 250,
     category_id: grocery.id, unit_id: pcs.id, track_stock: true,
     branch_product_infos: singleRows(db, { price: 500, cost: 250, stock: [3, 0], low: 6 }),
@@ -226,7 +226,7 @@ export function seedDemoShop(db) {
   });
 
   const taxes = db.table('taxes');
-  taxes.insert({ name: 'Commercial Tax', rate: money(5), type: 1, products: [latte, espresso, milkTea].map((p) => ({ id: p.id })) });
+  taxes.insert({ name: 'Commercial Tax', rate: money(5), type: 1, products: [latte, espresso, milkTea, water].map((p) => ({ id: p.id })) });
   taxes.insert({ name: 'Service Charge', rate: money(10), type: 2, products: [croissant, breakfast, cake].map((p) => ({ id: p.id })) });
 
   const discounts = db.table('discounts');

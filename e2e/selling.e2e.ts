@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chooseStore, newContext, screenshot, signIn, typeDigits, useBrowser } from './browser';
+
+const browser = useBrowser();
+
+/** An open shift as the shift screen stores it (the shift screen itself is not part of the app yet). */
+const OPEN_SHIFT = {
+  state: {
+    activeShift: {
+      id: 'shift-e2e',
+      opening_cash: 0,
+      opened_at: '2026-12-26T09:00:00+06:30',
+      payments: 0,
+      cash_payments: 0,
+      cash_refunds: 0,
+      paid_in: 0,
+      paid_out: 0,
+      refunds: 0,
+      discounts: 0,
+      taxes: 0,
+      credit_sales: 0,
+      credit_collected: 0,
+    },
+  },
+  version: 0,
+};
+
+async function unlock(page: Page) {
+  await page.waitForURL('**/passcode', { timeout: 30000 });
+  await page.waitForSelector('.keypad-grid');
+  await typeDigits(page, '1234');
+  await page.waitForURL('**/pos');
+}
+
+async function openTerminal(page: Page) {
+  await signIn(page);
+  await chooseStore(page, 'Main Branch');
+  await page.click('[data-testid="device-box"]');
+  await page.getByText('POS 1', { exact: true }).click();
+  await page.click('[data-testid="open-pos"]');
+  await unlock(page);
+}
+
+/** The amount in a money text such as "Ks 8,980" or "Ks 333.33". */
+async function amount(page: Page, testId: string, scope = 'body'): Promise<number> {
+  const text = await page.locator(`${scope} [data-testid="${testId}"]`).first().innerText();
+  return Number(text.replace(/[^0-9.-]/g, ''));
+}
+
+function tile(page: Page, name: string) {
+  return page.locator('[data-testid="pos-product-tile"]', { hasText: name }).first();
+}
+
+describe('selling', () => {
+  it('asks for a shift, then rings up products with merged lines, quantities, taxes and totals', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await openTerminal(page);
+    await page.waitForSelector('[data-testid="pos-shift-closed"]');
+
+    await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
+    await page.reload();
+    await unlock(page);
+    await page.waitForSelector('[data-testid="pos-library"]');
+
+    // Browse by category, then by brand, through the search filter.
+    await page.click('[data-testid="pos-search-toggle"]');
+    await page.click('[data-testid="pos-search-filter"]');
+    await page.locator('[data-testid="pos-filter-option"]', { hasText: 'Coffee' }).click();
+    await expect.poll(() => page.locator('[data-testid="pos-product-tile"]').allInnerTexts()).toEqual(
+      expect.arrayContaining([expect.stringContaining('Espresso'), expect.stringContaining('Iced Latte')]),
+    );
+    expect(await page.locator('[data-testid="pos-product-tile"]', { hasText: 'Croissant' }).count()).toBe(0);
+    await page.click('[data-testid="pos-search-filter"]');
+    await page.locator('ion-modal').getByText('Brand', { exact: true }).click();
+    await page.locator('[data-testid="pos-filter-option"]', { hasText: 'Golden Leaf' }).click();
+    await expect.poll(() => page.locator('[data-testid="pos-product-tile"]').allInnerTexts()).toEqual([expect.stringContaining('Milk Tea')]);
+    await screenshot(page, 'selling-brand-filter');
+
+    // Search across everything.
+    await page.click('[data-testid="pos-search-filter"]');
+    await page.locator('ion-modal').getByText('Category', { exact: true }).click();
+    await page.locator('[data-testid="pos-filter-option"]').first().click();
+    await page.fill('[data-testid="pos-search-input"]', 'water');
+    await expect.poll(() => page.locator('[data-testid="pos-product-tile"]').allInnerTexts()).toEqual([expect.stringContaining('Bottled Water')]);
+
+    // Two taps on one product make one line of two; a product with options is not added wrongly.
+    await page.waitForTimeout(700);
+    await tile(page, 'Bottled Water').click();
+    await tile(page, 'Bottled Water').click();
+    await page.fill('[data-testid="pos-search-input"]', 'croissant');
+    await tile(page, 'Croissant').click();
+    await page.fill('[data-testid="pos-search-input"]', 'milk tea');
+    await tile(page, 'Milk Tea').click();
+
+    const lines = page.locator('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]');
+    await expect.poll(() => lines.count()).toBe(2);
+    const water = lines.filter({ hasText: 'Bottled Water' });
+    expect(await water.locator('[data-testid="ticket-line-qty"]').innerText()).toMatch(/^2/);
+    // Milk Tea needs its options chosen first: it is refused with a notice, not added bare.
+    expect(await lines.filter({ hasText: 'Milk Tea' }).count()).toBe(0);
+
+    // Water 2 × 500 with 5% tax inside the price; Croissant 1,800 with a 10% service charge on top.
+    const sidebar = '[data-testid="pos-ticket-sidebar"]';
+    expect(await amount(page, 'ticket-subtotal', sidebar)).toBe(2800);
+    expect(await amount(page, 'ticket-tax-included', sidebar)).toBeCloseTo(47.62, 2);
+    expect(await amount(page, 'ticket-tax', sidebar)).toBe(180);
+    expect(await amount(page, 'ticket-total', sidebar)).toBe(2980);
+
+    await lines.filter({ hasText: 'Croissant' }).locator('[data-testid="ticket-line-increase"]').click();
+    await expect.poll(() => amount(page, 'ticket-total', sidebar)).toBe(4960);
+    expect(await amount(page, 'ticket-subtotal', sidebar)).toBe(4600);
+    await water.locator('[data-testid="ticket-line-decrease"]').click();
+    await expect.poll(() => amount(page, 'ticket-total', sidebar)).toBe(4460);
+    expect(await amount(page, 'ticket-tax-included', sidebar)).toBeCloseTo(23.81, 2);
+    await screenshot(page, 'selling-ticket');
+    await context.close();
+  });
+
+  it('shows the ticket behind a floating button on a narrow screen', async () => {
+    const context = await newContext(browser(), { width: 390, height: 844 });
+    const page = await context.newPage();
+    await openTerminal(page);
+    await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
+    await page.reload();
+    await unlock(page);
+    await page.waitForSelector('[data-testid="pos-library"]');
+    await page.waitForTimeout(700);
+    await tile(page, 'Croissant').click();
+    await page.click('[data-testid="pos-ticket-fab"]');
+    const sheet = '[data-testid="pos-ticket-sheet"]';
+    await page.waitForSelector(`${sheet} [data-testid="ticket-line"]`);
+    expect(await amount(page, 'ticket-total', sheet)).toBe(1980);
+    await screenshot(page, 'selling-narrow-sheet');
+    await context.close();
+  });
+});
