@@ -59,7 +59,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Waits until the splash is gone and the app shows its first screen. */
 export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="app-splash"]', { state: 'detached', timeout: 10000 });
+  // Right after a load the page may not have drawn the splash yet: wait for a screen, not just no splash.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="app-splash"]') && document.querySelector('.ion-page'), null, {
+    timeout: 15000,
+  });
 }
 
 /** Signs the demo user in through the API, as the sign-in screen would, and gives the stored entries. */

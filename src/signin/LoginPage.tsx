@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
 import { useAppVersion } from '../core/app/versions';
 import { useTranslate, type Translate } from '../text/translator';
-import { takeFlashToast } from './flash';
+import { isLogoutInProgress, takeFlashToast } from './flash';
 import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
 import { useLogin, type FieldErrors } from './useAuthActions';
@@ -45,6 +45,9 @@ export function LoginPage() {
   const schema = useMemo(() => loginSchema(t), [t]);
 
   useEffect(() => {
+    // While a sign-out runs, this screen shows for a moment before the page loads afresh; the
+    // notice is for the fresh page.
+    if (isLogoutInProgress()) return;
     const flash = takeFlashToast();
     if (flash) void present({ message: t(flash.messageKey), duration: 2500, position: 'top', color: flash.color ?? 'success' });
     // Shown once, when the screen opens after a sign-out.
