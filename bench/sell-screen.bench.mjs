@@ -1,0 +1,109 @@
+#!/usr/bin/env node
+// The sell screen's first render with a large cached catalogue, in headless Chromium with the built
+// app, against the same render with the small demo catalogue measured in the same run. A CPU profile
+// of the large render says where the time goes.
+//   node bench/sell-screen.bench.mjs [--products 20000] [--rounds 3]
+
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { createServer } from '../fake-backend/app.mjs';
+import { createShop, DEMO_EMAIL } from '../fake-backend/model.mjs';
+import { findChromium } from '../scripts/lib.mjs';
+
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const PASSWORD = 'bench-pass';
+const { values } = parseArgs({ options: { products: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' } }, strict: false });
+const products = Number(values.products);
+const rounds = Number(values.rounds);
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('The sell-screen benchmark needs Chromium (Debian package "chromium", or CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+await build({ root, logLevel: 'warn' });
+const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const OPEN_SHIFT = { state: { activeShift: { id: 'bench-shift', opening_cash: 0, opened_at: '2026-12-26T09:00:00+06:30', payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0 } }, version: 0 };
+
+async function typeDigits(page, digits) {
+  for (const d of digits) await page.locator('.keypad-grid .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
+}
+
+/** Signs a terminal in and runs its first sync, then times unlock → first product tile `rounds` times. */
+async function measure(extraProducts, profile) {
+  const shop = createShop({ password: PASSWORD, products: extraProducts });
+  const app = await createServer({ shop, staticDir: `${root}dist` });
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${app.url}/login`);
+    await page.waitForSelector('input[name="email"]', { timeout: 20000 });
+    await page.fill('input[name="email"]', DEMO_EMAIL);
+    await page.fill('input[name="password"]', PASSWORD);
+    await page.click('ion-button.signin-submit');
+    await page.waitForURL('**/select-store');
+    await page.click('[data-testid="branch-box"]');
+    await page.getByText('Main Branch', { exact: true }).click();
+    await page.getByText('Continue').click();
+    await page.click('[data-testid="device-box"]');
+    await page.getByText('POS 1', { exact: true }).click();
+    await page.click('[data-testid="open-pos"]');
+    await page.waitForURL('**/passcode', { timeout: 120000 });
+    await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
+    const times = [];
+    let hotspots = null;
+    for (let i = 0; i < rounds; i++) {
+      await page.reload();
+      await page.waitForSelector('.keypad-grid', { timeout: 20000 });
+      const cdp = profile && i === rounds - 1 ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      const t0 = Date.now();
+      await typeDigits(page, '1234');
+      await page.waitForSelector('[data-testid="pos-product-tile"]', { timeout: 60000 });
+      times.push(Date.now() - t0);
+      if (cdp) hotspots = summarise((await cdp.send('Profiler.stop')).profile);
+    }
+    return { times, hotspots };
+  } finally {
+    await context.close();
+    await app.close();
+  }
+}
+
+/** Self time by function over a CPU profile, largest first. */
+function summarise(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const file = f.url ? f.url.split('/').pop() : '';
+    const name = `${f.functionName || '(anonymous)'}${file ? ` ${file}:${f.lineNumber + 1}` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+}
+
+try {
+  const small = await measure(0, false);
+  const large = await measure(products, true);
+  const s = median(small.times);
+  const l = median(large.times);
+  console.log(`Sell screen, unlock to first product tile (includes the 320 ms unlock delay and the page transition), ${rounds} rounds, medians:`);
+  console.log(`  demo catalogue (10 products)     ${s} ms`);
+  console.log(`  with ${products} more products  ${l} ms`);
+  console.log(`  ratio ${(l / s).toFixed(2)}x`);
+  console.log('  where the time goes in the large render (self time, CPU profile of one round):');
+  for (const [name, msSelf] of large.hotspots) console.log(`    ${msSelf.toFixed(1).padStart(7)} ms  ${name}`);
+} finally {
+  await browser.close();
+}
