@@ -4,42 +4,20 @@ import { chooseStore, newContext, screenshot, signIn, typeDigits, useBrowser } f
 
 const browser = useBrowser();
 
-/** An open shift as the shift screen stores it (the shift screen itself is not part of the app yet). */
-const OPEN_SHIFT = {
-  state: {
-    activeShift: {
-      id: 'shift-e2e',
-      opening_cash: 0,
-      opened_at: '2026-12-26T09:00:00+06:30',
-      payments: 0,
-      cash_payments: 0,
-      cash_refunds: 0,
-      paid_in: 0,
-      paid_out: 0,
-      refunds: 0,
-      discounts: 0,
-      taxes: 0,
-      credit_sales: 0,
-      credit_collected: 0,
-    },
-  },
-  version: 0,
-};
+// The demo shop's POS 1 has no open shift; POS 2's drawer was opened on the back-end, and the first
+// sync adopts that shift.
+const TERMINALS = { withoutShift: { name: 'POS 1', passcode: '1234' }, withShift: { name: 'POS 2', passcode: '0000' } };
 
-async function unlock(page: Page) {
-  await page.waitForURL('**/passcode', { timeout: 30000 });
-  await page.waitForSelector('.keypad-grid');
-  await typeDigits(page, '1234');
-  await page.waitForURL('**/pos');
-}
-
-async function openTerminal(page: Page) {
+async function openTerminal(page: Page, terminal: { name: string; passcode: string }) {
   await signIn(page);
   await chooseStore(page, 'Main Branch');
   await page.click('[data-testid="device-box"]');
-  await page.getByText('POS 1', { exact: true }).click();
+  await page.getByText(terminal.name, { exact: true }).click();
   await page.click('[data-testid="open-pos"]');
-  await unlock(page);
+  await page.waitForURL('**/passcode', { timeout: 30000 });
+  await page.waitForSelector('.keypad-grid');
+  await typeDigits(page, terminal.passcode);
+  await page.waitForURL('**/pos');
 }
 
 /** The amount in a money text such as "Ks 8,980" or "Ks 333.33". */
@@ -53,15 +31,19 @@ function tile(page: Page, name: string) {
 }
 
 describe('selling', () => {
-  it('asks for a shift, then rings up products with merged lines, quantities, taxes and totals', async () => {
+  it('asks for a shift on a terminal without one', async () => {
     const context = await newContext(browser());
     const page = await context.newPage();
-    await openTerminal(page);
+    await openTerminal(page, TERMINALS.withoutShift);
     await page.waitForSelector('[data-testid="pos-shift-closed"]');
+    expect(await page.locator('[data-testid="pos-library"]').count()).toBe(0);
+    await context.close();
+  });
 
-    await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
-    await page.reload();
-    await unlock(page);
+  it('rings up products with merged lines, quantities, taxes and totals', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await openTerminal(page, TERMINALS.withShift);
     await page.waitForSelector('[data-testid="pos-library"]');
 
     // Browse by category, then by brand, through the search filter.
@@ -121,10 +103,7 @@ describe('selling', () => {
   it('shows the ticket behind a floating button on a narrow screen', async () => {
     const context = await newContext(browser(), { width: 390, height: 844 });
     const page = await context.newPage();
-    await openTerminal(page);
-    await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
-    await page.reload();
-    await unlock(page);
+    await openTerminal(page, TERMINALS.withShift);
     await page.waitForSelector('[data-testid="pos-library"]');
     await page.waitForTimeout(700);
     await tile(page, 'Croissant').click();

@@ -102,10 +102,22 @@ export function seedDemoShop(db) {
 
   const devices = db.table('branch_devices');
   devices.insert({ name: 'POS 1', branch_id: main.id, passcode: '1234', status: 0 });
-  devices.insert({ name: 'POS 2', branch_id: main.id, passcode: '0000', status: 0 });
+  const pos2 = devices.insert({ name: 'POS 2', branch_id: main.id, passcode: '0000', status: 0 });
   devices.insert({ name: 'Counter A', branch_id: main.id, passcode: '4321', status: 1 });
   devices.insert({ name: 'Front Desk', branch_id: second.id, passcode: '0123', status: 0 });
   devices.insert({ name: 'Bar Till', branch_id: second.id, passcode: '5678', status: 1 });
+  // POS 2's drawer was opened this morning, so the demo can sell from it at once; POS 1 has no shift.
+  const openedAt = db.stamp();
+  db.table('shifts').insert({
+    id: 'demo-shift-pos-2', shift_id: 'demo-shift-pos-2', shift_no: 1, branch_id: main.id, branch_device_id: pos2.id,
+    user_id: 1, user: { name: 'Demo Owner' }, opened_at: openedAt, closed_at: null, status: 1,
+    expected_cash_amount: null, actual_cash_amount: null,
+    shift_data: {
+      id: 'demo-shift-pos-2', opening_cash: 50000, opened_at: openedAt, opened_by: 'Demo Owner', shift_no: 1,
+      payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0,
+      taxes: 0, credit_sales: 0, credit_collected: 0, cash_management: [],
+    },
+  });
 
   const cat = db.table('categories');
   const coffee = cat.insert({ name: 'Coffee', color: '#8B5E3C' });

@@ -119,14 +119,14 @@ describe('sales', () => {
 
 describe('shifts', () => {
   it('stores shifts under the terminal\'s ids, replaces them when sent again, and lists open ones per device', async () => {
-    const shift = { id: 'sh-1', shift_id: 'sh-1', branch_id: 1, branch_device_id: 2, opened_at: '2025-01-10 08:00:00', status: 1, expected_cash_amount: 5000 };
+    const shift = { id: 'sh-1', shift_id: 'sh-1', branch_id: 1, branch_device_id: 1, opened_at: '2025-01-10 08:00:00', status: 1, expected_cash_amount: 5000 };
     await api('POST', '/api/shifts/bulk', { body: { shifts: [shift] } });
-    const open = await api('GET', '/api/shifts?branch_device_id=2&status=1');
+    const open = await api('GET', '/api/shifts?branch_device_id=1&status=1');
     expect(open.body.data).toMatchObject([{ id: 'sh-1', shift_no: 1, user: { name: 'Demo Owner' } }]);
 
     await api('POST', '/api/shifts/bulk', { body: { shifts: [{ ...shift, status: 2, closed_at: '2025-01-10 18:00:00' }] } });
-    expect((await api('GET', '/api/shifts?branch_device_id=2&status=1')).body.data).toEqual([]);
-    expect(db().table('shifts').size()).toBe(1);
+    expect((await api('GET', '/api/shifts?branch_device_id=1&status=1')).body.data).toEqual([]);
+    expect(db().table('shifts').all().filter((row) => row.id === 'sh-1')).toHaveLength(1);
     expect((await api('POST', '/api/shifts/bulk', { body: { shifts: [{ status: 1 }] } })).status).toBe(422);
   });
 });
