@@ -204,3 +204,21 @@ describe('normalizeRowDates', () => {
     expect(byIndex({ updated_at: '2024-05-01T10:00:00+06:30' }, 0)).toEqual({ updated_at: '2024-05-01T10:00:00+06:30' });
   });
 });
+
+describe('business-zone fields without the zone formatter', () => {
+  // The fast path must agree with the zone database wherever it is used.
+  const viaIntl = (d: Date) => {
+    const f = new Intl.DateTimeFormat('en-US-u-ca-gregory-nu-latn', {
+      timeZone: 'Asia/Yangon', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+    });
+    const p = Object.fromEntries(f.formatToParts(d).map((x) => [x.type, x.value]));
+    return `${p.year.padStart(4, '0')}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}+06:30`;
+  };
+  it.each(['1946-01-01T00:00:00Z', '1999-12-31T17:29:59Z', '1999-12-31T17:30:00Z', '2024-02-29T23:59:59.999Z', '2026-12-26T03:00:00Z', '2099-06-30T12:00:00Z'])(
+    '%s',
+    (text) => {
+      const d = new Date(text);
+      expect(toBusinessZoneIso(d)).toBe(viaIntl(d));
+    },
+  );
+});

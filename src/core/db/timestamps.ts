@@ -100,6 +100,20 @@ function parseValueMs(value: unknown): number {
   return parseTimestampText(value.trim());
 }
 
+/** From 1946 on the business zone's offset is a constant +06:30. */
+const FIXED_OFFSET_SINCE_MS = Date.UTC(1946, 0, 1);
+const MAX_FOUR_DIGIT_YEAR_MS = Date.UTC(9999, 11, 31, 17, 30, 0);
+const BUSINESS_OFFSET_MS = 6.5 * 60 * 60 * 1000;
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+function fixedOffsetIso(ms: number): string {
+  const d = new Date(ms + BUSINESS_OFFSET_MS);
+  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}T${pad2(d.getUTCHours())}:${pad2(
+    d.getUTCMinutes(),
+  )}:${pad2(d.getUTCSeconds())}${BUSINESS_UTC_OFFSET}`;
+}
+
 let businessFormatter: Intl.DateTimeFormat | null | undefined;
 
 function getBusinessFormatter(): Intl.DateTimeFormat | null {
@@ -129,6 +143,11 @@ function getBusinessFormatter(): Intl.DateTimeFormat | null {
  */
 export function toBusinessZoneIso(date: Date): string | null {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return null;
+  const ms = date.getTime();
+  // Yangon has kept +06:30 without daylight saving since 1945, so the wall-clock fields are the UTC
+  // fields of the shifted instant; this path is many times faster than the zone formatter, which
+  // matters when a pull normalises tens of thousands of timestamps.
+  if (ms >= FIXED_OFFSET_SINCE_MS && ms < MAX_FOUR_DIGIT_YEAR_MS) return fixedOffsetIso(ms);
   const formatter = getBusinessFormatter();
   if (!formatter) return null;
   try {
