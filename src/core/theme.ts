@@ -38,7 +38,7 @@ export const useThemeStore = create<ThemeState>()(
     }),
     validatedPersist<ThemeState, Partial<ThemeState>>(THEME_STORAGE_KEY, z.object({ theme: z.enum(['light', 'dark']) }), (s) => ({
       theme: s.theme,
-    })) as never,
+    })),
   ),
 );
 

@@ -88,7 +88,7 @@ export const useAuthStore = create<AuthState>()(
       isAuthenticated: s.isAuthenticated,
       user: s.user,
       csrfToken: s.csrfToken,
-    })) as never,
+    })),
   ),
 );
 

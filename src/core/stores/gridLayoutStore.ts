@@ -80,8 +80,8 @@ export const usePosGridLayoutStore = create<GridLayoutState>()(
     }),
     validatedPersist<GridLayoutState, { pages: PosGridPage[]; slotMapping: SlotMapping }>(
       'pos-grid-layout-storage',
-      storedSchema.transform((v) => ({ pages: v.pages, slotMapping: normalizeSlotMapping(v.slotMapping) })) as never,
+      storedSchema.transform((v) => ({ pages: v.pages, slotMapping: normalizeSlotMapping(v.slotMapping) })),
       (s) => ({ pages: s.pages, slotMapping: s.slotMapping }),
-    ) as never,
+    ),
   ),
 );

@@ -53,7 +53,7 @@ export const useSessionStore = create<SessionState>()(
     validatedPersist<SessionState, Partial<SessionState>>(SESSION_STORAGE_KEY, storedSchema, (s) => ({
       selectedBranch: s.selectedBranch,
       selectedDevice: s.selectedDevice,
-    })) as never,
+    })),
   ),
 );
 

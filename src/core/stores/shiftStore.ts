@@ -23,6 +23,6 @@ export const useShiftStore = create<ShiftState>()(
     }),
     validatedPersist<ShiftState, Partial<ShiftState>>('shift-storage', storedSchema, (s) => ({
       activeShift: s.activeShift,
-    })) as never,
+    })),
   ),
 );

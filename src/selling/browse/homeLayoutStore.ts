@@ -21,6 +21,6 @@ export const useHomeLayoutStore = create<HomeLayoutState>()(
       layout: 'grid',
       setLayout: (layout) => set({ layout }),
     }),
-    validatedPersist<HomeLayoutState, { layout: HomeLayout }>(HOME_LAYOUT_STORAGE_KEY, storedSchema, (s) => ({ layout: s.layout })) as never,
+    validatedPersist<HomeLayoutState, { layout: HomeLayout }>(HOME_LAYOUT_STORAGE_KEY, storedSchema, (s) => ({ layout: s.layout })),
   ),
 );
