@@ -5,6 +5,7 @@ import { useHistory } from 'react-router-dom';
 import { SearchableList } from '../core/controls';
 import { failureMessage } from '../core/api/client';
 import { describeError } from '../core/storage';
+import { sameId } from '../core/ids';
 import { useSessionStore } from '../core/stores/sessionStore';
 import { syncOfflineData } from '../core/sync';
 import type { BranchDevice } from '../core/types';
@@ -15,8 +16,6 @@ import { useHasPermission } from './permissions';
 import { SyncOverlay } from './SyncOverlay';
 import { useDebounced } from './useDebounced';
 import './setup.css';
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export function DeviceOption({ device, isSelected, onClick }: { device: BranchDevice; isSelected: boolean; onClick: (d: BranchDevice) => void }) {
   const { t } = useTranslate();

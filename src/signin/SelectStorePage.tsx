@@ -3,14 +3,13 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle
 import { checkmark, chevronDown, chevronForward, chevronUp, storefrontOutline } from 'ionicons/icons';
 import { useHistory } from 'react-router-dom';
 import { SearchableList } from '../core/controls';
+import { sameId } from '../core/ids';
 import { useSessionStore } from '../core/stores/sessionStore';
 import type { Branch } from '../core/types';
 import { useTranslate } from '../text/translator';
 import { useBranches } from './deviceQueries';
 import { useDebounced } from './useDebounced';
 import './setup.css';
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export function BranchOption({ branch, isSelected, onClick }: { branch: Branch; isSelected: boolean; onClick: (branch: Branch) => void }) {
   return (

@@ -5,6 +5,7 @@
  * Every notice the terminal understands, by group. A leading dot marks a full event name; on the
  * channel the event arrives without it. The separators (hyphen, underscore) are the back-end's own.
  */
+import { sameId } from '../ids';
 export const BROADCAST_EVENTS = {
   SALE: { SALE_CREATED: '.sale.created' },
   PRODUCT: { PRODUCT_CREATED: '.product.created', PRODUCT_UPDATED: '.product.updated', PRODUCT_DELETED: '.product.deleted' },
@@ -89,10 +90,7 @@ export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Both ids given and equal as text (the number 3 and the text "3" are one id). */
-export function sameId(a: unknown, b: unknown): boolean {
-  return hasValue(a) && hasValue(b) && String(a) === String(b);
-}
+export { sameId };
 
 /** Both given and different as text: the only case in which two branches rule a notice out. */
 function differentIds(a: unknown, b: unknown): boolean {

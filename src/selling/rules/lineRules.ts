@@ -1,6 +1,7 @@
 // Identity, price and discount of ticket lines. Plain functions over plain records: the branch of the
 // terminal is passed in by the caller, so nothing here reads a store.
 
+import { idText, sameId } from '../../core/ids';
 import type { BranchProductInfo, Id, Numeric, Product } from '../../core/types';
 import type { AppliedDiscount, TicketLine } from './types';
 
@@ -37,18 +38,7 @@ export interface PricedLine {
   modifiers?: readonly PricedModifierGroup[] | null;
 }
 
-/** An id as text, or none for null, missing and empty ids. */
-export function idText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = String(value);
-  return text === '' ? undefined : text;
-}
-
-/** True when the two ids name the same record; the back-end may send either as a number. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const left = idText(a);
-  return left !== undefined && left === idText(b);
-}
+export { idText, sameId };
 
 /** A number read from a number or a decimal text; 0 for anything missing or unreadable. */
 export function toAmount(value: unknown): number {

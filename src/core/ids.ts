@@ -1,0 +1,14 @@
+// Ids are compared as text everywhere: the back-end may send the number 3 where the terminal holds "3".
+
+/** An id as text, or none for null, missing and empty ids. */
+export function idText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const text = String(value);
+  return text === '' ? undefined : text;
+}
+
+/** True when both ids are given and name the same record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
+}
