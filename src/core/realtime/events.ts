@@ -1,11 +1,12 @@
 // The back-end's realtime notices and the rules that decide whether a notice concerns this terminal.
 // Plain functions over the payloads as they arrive: no store, no network.
 
+import { sameId } from '../ids';
+
 /**
  * Every notice the terminal understands, by group. A leading dot marks a full event name; on the
  * channel the event arrives without it. The separators (hyphen, underscore) are the back-end's own.
  */
-import { sameId } from '../ids';
 export const BROADCAST_EVENTS = {
   SALE: { SALE_CREATED: '.sale.created' },
   PRODUCT: { PRODUCT_CREATED: '.product.created', PRODUCT_UPDATED: '.product.updated', PRODUCT_DELETED: '.product.deleted' },
