@@ -2,6 +2,7 @@ import { localDb } from '../core/db/localDb';
 import { logoutRequest, updateBranchDevice } from '../core/api/endpoints';
 import { describeError } from '../core/storage';
 import { useAuthStore } from '../core/stores/authStore';
+import { getForeignPendingKeys } from '../core/stores/logoutData';
 import { usePosBrowseStore } from '../core/stores/browseStore';
 import { useSessionStore } from '../core/stores/sessionStore';
 import { clearLogoutInProgress, markLogoutInProgress, stashFlashToast } from './flash';
@@ -14,12 +15,18 @@ export interface UnsyncedCounts {
   total: number;
 }
 
+/**
+ * This user's work on the terminal that has not reached the back-end. Rows another organisation's
+ * user left behind are kept for that organisation and do not hold this user's sign-out.
+ */
 export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
-  const unsynced = (row: { is_synced?: unknown }) => row.is_synced === 0 || row.is_synced === '0';
+  const foreign = getForeignPendingKeys(useAuthStore.getState().user);
+  const waiting = (skip: Set<string>) => (row: { id?: unknown; is_synced?: unknown }) =>
+    (row.is_synced === 0 || row.is_synced === '0') && !skip.has(String(row.id));
   const [sales, collections, customers] = await Promise.all([
-    localDb.sales.filter(unsynced).count(),
-    localDb.pendingCreditCollections.filter(unsynced).count(),
-    localDb.customers.filter(unsynced).count(),
+    localDb.sales.filter(waiting(foreign.sales)).count(),
+    localDb.pendingCreditCollections.filter(waiting(foreign.pendingCreditCollections)).count(),
+    localDb.customers.filter(waiting(foreign.customers)).count(),
   ]);
   return { sales, collections, customers, total: sales + collections + customers };
 }

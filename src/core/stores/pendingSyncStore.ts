@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 import { localDb } from '../db/localDb';
 import { describeError } from '../storage';
+import { useAuthStore } from './authStore';
+import { getForeignPendingKeys } from './logoutData';
 
 interface PendingSyncState {
   pendingCount: number;
@@ -15,7 +17,12 @@ export const usePendingSyncStore = create<PendingSyncState>()((set) => ({
   lastPushError: null,
   refreshPendingCount: async () => {
     try {
-      const count = await localDb.sales.where('is_synced').equals(0).count();
+      // Sales another organisation's user left behind are not this user's to upload, nor to wait for.
+      const foreign = getForeignPendingKeys(useAuthStore.getState().user).sales;
+      const count =
+        foreign.size === 0
+          ? await localDb.sales.where('is_synced').equals(0).count()
+          : (await localDb.sales.where('is_synced').equals(0).primaryKeys()).filter((key) => !foreign.has(String(key))).length;
       set({ pendingCount: count });
     } catch (error) {
       // A failed count says nothing about what is pending: keep the last known figure
