@@ -13,7 +13,7 @@ import {
 } from '../storage';
 import { validatedPersist } from './persist';
 import { usePosGridLayoutStore } from './gridLayoutStore';
-import { clearLocalDataKeepingUnsynced, writeUnsyncedOwnerNote } from './logoutData';
+import { clearLocalDataKeepingUnsynced, noteUnsyncedWork, readUnsyncedOwnerNote, writeUnsyncedOwnerNote } from './logoutData';
 import { getCurrentUser } from '../api/endpoints';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
@@ -71,14 +71,18 @@ export const useAuthStore = create<AuthState>()(
       },
       logout: async () => {
         const user = get().user;
+        // Read before the storage is emptied: earlier sign-outs may have left other organisations' work.
+        const previousNote = readUnsyncedOwnerNote();
         usePosGridLayoutStore.getState().resetLayout();
         clearStorage();
         set({ isAuthenticated: false, user: null, csrfToken: null });
         try {
-          const note = await clearLocalDataKeepingUnsynced(user);
+          const note = await clearLocalDataKeepingUnsynced(user, previousNote);
           // Written after the storage was emptied: it must outlive this sign-out.
           writeUnsyncedOwnerNote(note);
         } catch (error) {
+          // Nothing was cleared: note whose the waiting rows are, so no other organisation uploads them.
+          writeUnsyncedOwnerNote(await noteUnsyncedWork(user, previousNote).catch(() => previousNote));
           console.error('Clearing the local tables failed during logout:', describeError(error));
         }
         navigateAfterLogout('/login');

@@ -73,5 +73,7 @@ describe('logout', () => {
     expect(error).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('/login');
     expect(await localDb.sales.count()).toBe(2);
+    // The waiting rows are still marked as this organisation's.
+    expect([...getForeignPendingKeys({ organization_id: 6 }).sales]).toEqual(['s-unsynced']);
   });
 });

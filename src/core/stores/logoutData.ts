@@ -98,10 +98,13 @@ async function collectUnsyncedKeys(): Promise<UnsyncedKeys> {
  * Clears the local tables at sign-out, keeping `shifts` and every row that has not reached the
  * back-end (unsynced sales with their taxes, customers, credit collections, the delete queue), all in
  * one transaction so a failure leaves the tables as they were. Returns the owner note to write
- * once the key-value storage has been emptied: the earlier note plus this user's unsynced rows.
+ * once the key-value storage has been emptied: the earlier note (read before the storage was
+ * emptied) plus this user's unsynced rows.
  */
-export async function clearLocalDataKeepingUnsynced(user: Pick<User, 'organization_id'> | null): Promise<UnsyncedOwnerNote> {
-  const note = readUnsyncedOwnerNote();
+export async function clearLocalDataKeepingUnsynced(
+  user: Pick<User, 'organization_id'> | null,
+  previous: UnsyncedOwnerNote = readUnsyncedOwnerNote(),
+): Promise<UnsyncedOwnerNote> {
   const tables = LOCAL_TABLE_NAMES.filter((name) => name !== 'shifts').map((name) => localDb.table(name));
   const kept = await localDb.transaction('rw', tables, async () => {
     const keys = await collectUnsyncedKeys();
@@ -118,21 +121,7 @@ export async function clearLocalDataKeepingUnsynced(user: Pick<User, 'organizati
     return keys;
   });
 
-  // Rows already noted for another organisation stay theirs; the rest belong to this user's.
-  const foreign = getForeignPendingKeysFrom(note, orgOf(user));
-  const org = orgOf(user);
-  const mine = note[org] ?? emptyKeys();
-  const add = <T>(list: T[], extra: T[], skip: Set<T>) => {
-    const set = new Set(list.map(text));
-    return [...list, ...extra.filter((k) => !skip.has(k) && !set.has(text(k)))];
-  };
-  note[org] = {
-    sales: add(mine.sales, kept.sales, foreign.sales),
-    customers: add(mine.customers, kept.customers, foreign.customers),
-    pendingCreditCollections: add(mine.pendingCreditCollections, kept.pendingCreditCollections, foreign.pendingCreditCollections),
-    pendingSyncs: add(mine.pendingSyncs, kept.pendingSyncs, foreign.pendingSyncs),
-  };
-  return note;
+  return withUserKeys(previous, user, kept);
 }
 
 function getForeignPendingKeysFrom(note: UnsyncedOwnerNote, own: string): ForeignPendingKeys {
@@ -145,4 +134,31 @@ function getForeignPendingKeysFrom(note: UnsyncedOwnerNote, own: string): Foreig
     keys.pendingSyncs.forEach((k) => out.pendingSyncs.add(k));
   }
   return out;
+}
+
+/**
+ * The note with the user's waiting rows added, when the tables could not be cleared: every row stays,
+ * and the ones still to upload are marked as this user's organisation's.
+ */
+export async function noteUnsyncedWork(user: Pick<User, 'organization_id'> | null, previous: UnsyncedOwnerNote): Promise<UnsyncedOwnerNote> {
+  return withUserKeys(previous, user, await collectUnsyncedKeys());
+}
+
+/** Rows already noted for another organisation stay theirs; the rest belong to this user's. */
+function withUserKeys(previous: UnsyncedOwnerNote, user: Pick<User, 'organization_id'> | null, kept: UnsyncedKeys): UnsyncedOwnerNote {
+  const note: UnsyncedOwnerNote = { ...previous };
+  const org = orgOf(user);
+  const foreign = getForeignPendingKeysFrom(note, org);
+  const mine = note[org] ?? emptyKeys();
+  const add = <T>(list: T[], extra: T[], skip: Set<T>) => {
+    const set = new Set(list.map(text));
+    return [...list, ...extra.filter((k) => !skip.has(k) && !set.has(text(k)))];
+  };
+  note[org] = {
+    sales: add(mine.sales, kept.sales, foreign.sales),
+    customers: add(mine.customers, kept.customers, foreign.customers),
+    pendingCreditCollections: add(mine.pendingCreditCollections, kept.pendingCreditCollections, foreign.pendingCreditCollections),
+    pendingSyncs: add(mine.pendingSyncs, kept.pendingSyncs, foreign.pendingSyncs),
+  };
+  return note;
 }
