@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Selling hot paths, each against a baseline measured in the same run:
 // - search as you type over 20,000 products (the ranking) against a plain lower-case substring scan;
-// - one add plus the ticket totals at 500 lines against the same at 50 lines.
+// - one add plus the ticket totals on a ticket of 500 lines against the same on a ticket of 50 lines.
 //   node bench/selling.bench.mjs [--products 20000]
 
 import { parseArgs } from 'node:util';
@@ -15,7 +15,6 @@ const count = Number(values.products);
 const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 const search = await vite.ssrLoadModule('/src/selling/rules/search.ts');
 const totals = await vite.ssrLoadModule('/src/selling/rules/totals.ts');
-const lineRules = await vite.ssrLoadModule('/src/selling/rules/lineRules.ts');
 const { useTicketStore } = await vite.ssrLoadModule('/src/selling/ticketStore.ts');
 
 const shop = createShop({ password: 'bench', products: count });
@@ -65,12 +64,19 @@ console.log(`search per keystroke: ranking ${fmt(rank)} (p95 ${fmt(rankP95)}), p
 // --- Ticket growth ----------------------------------------------------------------------
 const simple = products.filter((p) => Number(p.type ?? 1) === 1 && p.price);
 
+// A ticket grows one add at a time, and the ticket panel recomputes the totals after each add.
 function addCost(lines) {
   const store = useTicketStore.getState();
   store.clearTicket();
-  for (let i = 0; i < lines; i++) store.addToTicket(simple[i % simple.length]);
-  // Each measured add puts a new line, then the totals are computed as the ticket panel does.
-  const reps = 200;
+  const totalsNow = () => {
+    const state = useTicketStore.getState();
+    return totals.computeTicketTotals(state.ticket, state.discount, taxes, '1');
+  };
+  for (let i = 0; i < lines; i++) {
+    store.addToTicket({ ...simple[i % simple.length], id: `fill-${i}` });
+    totalsNow();
+  }
+  const reps = 100;
   const times = [];
   const addTimes = [];
   for (let r = 0; r < reps; r++) {
@@ -78,14 +84,11 @@ function addCost(lines) {
     const t0 = performance.now();
     useTicketStore.getState().addToTicket(product);
     const t1 = performance.now();
-    const state = useTicketStore.getState();
-    totals.computeTicketTotals(state.ticket, state.discount, taxes, '1');
+    totalsNow();
     times.push(performance.now() - t0);
     addTimes.push(t1 - t0);
-    const added = useTicketStore.getState().ticket.at(-1);
-    useTicketStore.getState().removeItem(lineRules.getTicketLineKey(added));
   }
-  if (useTicketStore.getState().ticket.length !== lines) throw new Error('the measured lines were not removed again');
+  if (useTicketStore.getState().ticket.length !== lines + reps) throw new Error('every measured add must make a new line');
   return { total: median(times), add: median(addTimes) };
 }
 

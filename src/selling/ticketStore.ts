@@ -85,9 +85,36 @@ function keyOf(line: TicketLine): string {
   return key;
 }
 
+// Where each key first stands in the current ticket. Tickets grow by appending, so the index of the
+// last ticket seen is extended with the new lines instead of being built again; any other change
+// rebuilds it. An add to a long ticket then finds its line without reading every line's key.
+let keyIndex: { lines: readonly TicketLine[]; positions: Map<string, number> } | null = null;
+
+function positionsOf(lines: readonly TicketLine[]): Map<string, number> {
+  let from = 0;
+  let positions: Map<string, number>;
+  if (keyIndex && lines.length >= keyIndex.lines.length && startsWith(lines, keyIndex.lines)) {
+    from = keyIndex.lines.length;
+    positions = keyIndex.positions;
+  } else {
+    positions = new Map();
+  }
+  for (let i = from; i < lines.length; i++) {
+    const key = keyOf(lines[i]);
+    if (!positions.has(key)) positions.set(key, i);
+  }
+  keyIndex = { lines, positions };
+  return positions;
+}
+
+function startsWith(lines: readonly TicketLine[], front: readonly TicketLine[]): boolean {
+  if (lines === front) return true;
+  for (let i = 0; i < front.length; i++) if (lines[i] !== front[i]) return false;
+  return true;
+}
+
 function findLineIndex(lines: readonly TicketLine[], key: string): number {
-  for (let i = 0; i < lines.length; i++) if (keyOf(lines[i]) === key) return i;
-  return -1;
+  return positionsOf(lines).get(key) ?? -1;
 }
 
 function replaceAt(lines: readonly TicketLine[], index: number, line: TicketLine): TicketLine[] {

@@ -110,3 +110,20 @@ describe('computeTicketTotals', () => {
     expect(totals.addedTaxAmount).toBe((0.1 * 3 * 7) / 100);
   });
 });
+
+describe('totals of a growing ticket', () => {
+  it('give exactly the numbers of a fresh computation, also after a line changes in the middle', () => {
+    const taxes = [tax(1, 1, 5, [1, 3]), tax(2, 2, 7.5, [2, 3])];
+    const fresh = (lines: TicketLine[]) => computeTicketTotals([...lines], percent(3), [...taxes].map((t) => ({ ...t })));
+    let lines: TicketLine[] = [];
+    for (let i = 0; i < 40; i++) {
+      lines = [...lines, line(100 + i * 0.35, { qty: 1 + (i % 3), discount: i % 4 === 0 ? fixed(2.5) : undefined }, { id: (i % 3) + 1 })];
+      const grown = computeTicketTotals(lines, percent(3), taxes);
+      expect(grown).toEqual(fresh(lines));
+    }
+    lines = lines.map((l, i) => (i === 10 ? { ...l, qty: l.qty + 2 } : l));
+    expect(computeTicketTotals(lines, percent(3), taxes)).toEqual(fresh(lines));
+    lines = lines.slice(0, 20);
+    expect(computeTicketTotals(lines, null, taxes)).toEqual(computeTicketTotals([...lines], null, [...taxes].map((t) => ({ ...t }))));
+  });
+});

@@ -81,10 +81,76 @@ function figuresOf(line: TicketLine, taxes: readonly TaxInput[], branchId: Id | 
   return figures;
 }
 
+/** Running sums over a run of lines, in line order. */
+interface Sums {
+  subtotal: number;
+  lineDiscounts: number;
+  addedTaxAmount: number;
+  includedTaxAmount: number;
+  /** Listed tax amounts by tax id, in order of first appearance. */
+  details: Map<string, { tax: TaxInput; amount: number }>;
+}
+
+function emptySums(): Sums {
+  return { subtotal: 0, lineDiscounts: 0, addedTaxAmount: 0, includedTaxAmount: 0, details: new Map() };
+}
+
+function copySums(sums: Sums): Sums {
+  const details = new Map<string, { tax: TaxInput; amount: number }>();
+  for (const [key, entry] of sums.details) details.set(key, { ...entry });
+  return { ...sums, details };
+}
+
+function addLine(sums: Sums, line: TicketLine, taxes: readonly TaxInput[], branchId: Id | null | undefined): void {
+  const figures = figuresOf(line, taxes, branchId);
+  if (!figures) return;
+  sums.subtotal += figures.gross;
+  if (line.discount) sums.lineDiscounts += figures.lineDiscount;
+  const amounts = figures.taxAmounts;
+  for (let k = 0; k < amounts.length; k += 2) {
+    const tax = taxes[amounts[k]];
+    const amount = amounts[k + 1];
+    if (toAmount(tax.type) === TAX_TYPE.Included) sums.includedTaxAmount += amount;
+    else sums.addedTaxAmount += amount;
+    // Negative amounts (a fixed discount larger than its line) count in the sums but are never listed.
+    if (amount <= 0) continue;
+    const key = idText(tax.id) ?? '';
+    const entry = sums.details.get(key);
+    if (entry) entry.amount += amount;
+    else sums.details.set(key, { tax, amount });
+  }
+}
+
+// The sums of the last ticket seen. A ticket grows by appending lines, and the sums of its unchanged
+// front are the same numbers added in the same order, so only the new lines need adding: one add to
+// a long ticket stays as cheap as to a short one. Any other change starts the sums afresh.
+let last: { lines: readonly TicketLine[]; taxes: readonly TaxInput[]; branch: string; sums: Sums } | null = null;
+
+function sumsOf(lines: readonly TicketLine[], taxes: readonly TaxInput[], branchId: Id | null | undefined): Sums {
+  const branch = idText(branchId) ?? '';
+  let from = 0;
+  let sums: Sums;
+  if (last && last.taxes === taxes && last.branch === branch && lines.length >= last.lines.length && samePrefix(last.lines, lines)) {
+    from = last.lines.length;
+    sums = from === lines.length ? last.sums : copySums(last.sums);
+  } else {
+    sums = emptySums();
+  }
+  for (let i = from; i < lines.length; i++) addLine(sums, lines[i], taxes, branchId);
+  last = { lines, taxes, branch, sums };
+  return sums;
+}
+
+function samePrefix(front: readonly TicketLine[], lines: readonly TicketLine[]): boolean {
+  if (front === lines) return true;
+  for (let i = 0; i < front.length; i++) if (front[i] !== lines[i]) return false;
+  return true;
+}
+
 /**
  * The totals of a ticket: its lines, its own discount, the taxes of the local table (in table order) and
  * the terminal's branch, which prices lines from their branch rows. Each line's share is worked out once
- * per line record, so adding a line to a long ticket costs a sum, not a re-pricing of every line.
+ * per line record, and a ticket that only grew adds just its new lines to the sums of the last one.
  */
 export function computeTicketTotals(
   lines: readonly TicketLine[],
@@ -92,42 +158,11 @@ export function computeTicketTotals(
   taxes: readonly TaxInput[],
   branchId?: Id | null,
 ): TicketTotals {
-  let subtotal = 0;
-  let lineDiscounts = 0;
-  let addedTaxAmount = 0;
-  let includedTaxAmount = 0;
+  const { subtotal, lineDiscounts, addedTaxAmount, includedTaxAmount, details } = sumsOf(lines, taxes, branchId);
   const taxDetails: TaxDetail[] = [];
-  const detailByIndex = new Map<number, TaxDetail>();
-  const detailById = new Map<string, TaxDetail>();
-
-  for (const line of lines) {
-    const figures = figuresOf(line, taxes, branchId);
-    if (!figures) continue;
-    subtotal += figures.gross;
-    if (line.discount) lineDiscounts += figures.lineDiscount;
-    const amounts = figures.taxAmounts;
-    for (let k = 0; k < amounts.length; k += 2) {
-      const tax = taxes[amounts[k]];
-      const amount = amounts[k + 1];
-      if (toAmount(tax.type) === TAX_TYPE.Included) includedTaxAmount += amount;
-      else addedTaxAmount += amount;
-      // Negative amounts (a fixed discount larger than its line) count in the sums but are never listed.
-      if (amount <= 0) continue;
-      let detail = detailByIndex.get(amounts[k]);
-      if (!detail) {
-        const key = idText(tax.id) ?? '';
-        detail = detailById.get(key);
-        if (!detail) {
-          detail = { id: tax.id, name: tax.name, rate: toAmount(tax.rate), amount: 0, type: toAmount(tax.type) };
-          detailById.set(key, detail);
-          taxDetails.push(detail);
-        }
-        detailByIndex.set(amounts[k], detail);
-      }
-      detail.amount += amount;
-    }
+  for (const { tax, amount } of details.values()) {
+    taxDetails.push({ id: tax.id, name: tax.name, rate: toAmount(tax.rate), amount, type: toAmount(tax.type) });
   }
-
   const totalDiscount = discount ? lineDiscounts + calcDiscountAmount(subtotal - lineDiscounts, discount) : lineDiscounts;
   return {
     subtotal,
