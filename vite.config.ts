@@ -43,7 +43,14 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4000 },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev`: the fake back-end answers the API and the realtime socket behind the dev server.
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${process.env.FAKE_PORT ?? '8787'}`, changeOrigin: true },
+      '/app': { target: `ws://127.0.0.1:${process.env.FAKE_PORT ?? '8787'}`, ws: true },
+    },
+  },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
