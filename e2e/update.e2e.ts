@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+// @ts-expect-error the fake back-end is plain JavaScript
+import { createServer } from '../fake-backend/app.mjs';
+// @ts-expect-error the fake back-end is plain JavaScript
+import { createShop } from '../fake-backend/model.mjs';
+import { typeDigits, useBrowser } from './browser';
+
+const browser = useBrowser();
+const PASSWORD = 'update-road-pass';
+
+// A server of its own over a copy of the build, so that this road can publish a new service worker.
+let app: { url: string; close: () => Promise<void> };
+let site: string;
+beforeAll(async () => {
+  site = mkdtempSync(join(tmpdir(), 'kesto-site-'));
+  cpSync('dist', site, { recursive: true });
+  app = await createServer({ shop: createShop({ password: PASSWORD }), staticDir: site, port: 0 });
+});
+afterAll(async () => {
+  await app?.close();
+  rmSync(site, { recursive: true, force: true });
+});
+
+async function unlock(page: Page) {
+  await page.waitForURL('**/passcode', { timeout: 30000 });
+  await page.waitForSelector('.keypad-grid');
+  await typeDigits(page, '0000');
+  await page.waitForURL('**/pos');
+}
+
+describe('app updates', () => {
+  it('holds a new version back while a ticket has lines, and takes it once the ticket is empty', async () => {
+    const context = await browser().newContext({ baseURL: app.url, serviceWorkers: 'allow', viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await page.goto('/login');
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20000 });
+    // The first install takes control and reloads the page once; start from a load the worker controls.
+    await page.waitForTimeout(1500);
+    await page.goto('/login');
+    await page.waitForSelector('input[name="email"]', { timeout: 20000 });
+    await page.fill('input[name="email"]', 'demo@kesto.test');
+    await page.fill('input[name="password"]', PASSWORD);
+    await page.click('ion-button.signin-submit');
+    await page.waitForURL('**/select-store');
+    await page.click('[data-testid="branch-box"]');
+    await page.getByText('Main Branch', { exact: true }).click();
+    await page.getByText('Continue').click();
+    await page.click('[data-testid="device-box"]');
+    await page.getByText('POS 2', { exact: true }).click();
+    await page.click('[data-testid="open-pos"]');
+    await unlock(page);
+    await page.waitForSelector('[data-testid="pos-library"]');
+    await page.waitForTimeout(700);
+    await page.locator('[data-testid="pos-product-tile"]', { hasText: 'Croissant' }).first().click();
+    await page.waitForSelector('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]');
+
+    // A new build is published while the cashier rings up the sale.
+    const swPath = join(site, 'sw.js');
+    writeFileSync(swPath, `${readFileSync(swPath, 'utf8')}\n// next build\n`);
+    await page.evaluate(() => {
+      (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+      return navigator.serviceWorker.getRegistration().then((r) => r?.update());
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)), null, { timeout: 20000 });
+    await page.waitForTimeout(2500);
+    // No reload: the same document, the line still on the ticket, the new version still waiting.
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+    expect(await page.locator('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]').count()).toBe(1);
+
+    await page.click('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-clear"]');
+    await page.locator('ion-alert button', { hasText: 'Clear' }).click();
+    // The ticket is empty: the new version takes over and the app reloads (and asks for the passcode).
+    await page.waitForURL('**/passcode', { timeout: 20000 });
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBeUndefined();
+    await context.close();
+  });
+});
