@@ -1,5 +1,16 @@
 // `npm test`: type check, unit tests (also under several device time zones), build, browser tests.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureBrowser, ensureDependencies, nodeBin, run } from './lib.mjs';
+
+// Each vitest run also writes a JSON report, so the last line can sum up every run.
+const reports = mkdtempSync(join(tmpdir(), 'kesto-test-'));
+let runs = 0;
+function vitest(args, options) {
+  const file = join(reports, `run-${++runs}.json`);
+  run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], options);
+}
 
 ensureDependencies();
 const chromium = ensureBrowser();
@@ -8,19 +19,27 @@ console.log('\n▶ Type check');
 run(process.execPath, [nodeBin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']);
 
 console.log('\n▶ Unit and component tests');
-run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run']);
+vitest([]);
 
 // Timestamp rules depend on the device's zone: run those tests again in zones on both sides of UTC.
 const ZONE_DEPENDENT = ['src/core/db', 'src/core/sync/zoned'];
 for (const zone of ['UTC', 'Asia/Yangon', 'America/New_York']) {
   console.log(`\n▶ Time-zone dependent tests with TZ=${zone}`);
-  run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run', ...ZONE_DEPENDENT], { env: { TZ: zone } });
+  vitest(ZONE_DEPENDENT, { env: { TZ: zone } });
 }
 
 console.log('\n▶ Build');
 run(process.execPath, [nodeBin('vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
 console.log('\n▶ Browser tests');
-run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run', '--config', 'e2e/vitest.config.ts'], {
-  env: { CHROMIUM_PATH: chromium },
-});
+vitest(['--config', 'e2e/vitest.config.ts'], { env: { CHROMIUM_PATH: chromium } });
+
+let passed = 0;
+let failed = 0;
+for (let i = 1; i <= runs; i++) {
+  const report = JSON.parse(readFileSync(join(reports, `run-${i}.json`), 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+}
+rmSync(reports, { recursive: true, force: true });
+console.log(`\nTotal: ${passed} passed, ${failed} failed`);
