@@ -35,12 +35,15 @@ async function unlock(page: Page) {
 describe('app updates', () => {
   it('holds a new version back while a ticket has lines, and takes it once the ticket is empty', async () => {
     const context = await browser().newContext({ baseURL: app.url, serviceWorkers: 'allow', viewport: { width: 1280, height: 800 } });
+    const first = await context.newPage();
+    await first.goto('/login');
+    await first.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20000 });
+    // The first install takes control and reloads that page; work in a new page the worker controls
+    // from its first load.
     const page = await context.newPage();
+    await first.close();
     await page.goto('/login');
     await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20000 });
-    // The first install takes control and reloads the page once; start from a load the worker controls.
-    await page.waitForTimeout(1500);
-    await page.goto('/login');
     await page.waitForSelector('input[name="email"]', { timeout: 20000 });
     await page.fill('input[name="email"]', 'demo@kesto.test');
     await page.fill('input[name="password"]', PASSWORD);
@@ -54,9 +57,14 @@ describe('app updates', () => {
     await page.click('[data-testid="open-pos"]');
     await unlock(page);
     await page.waitForSelector('[data-testid="pos-library"]');
-    await page.waitForTimeout(700);
-    await page.locator('[data-testid="pos-product-tile"]', { hasText: 'Croissant' }).first().click();
-    await page.waitForSelector('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]');
+    // Taps right after the unlock are ignored for a moment; tap until the line is there, as a cashier would.
+    const line = page.locator('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]');
+    await expect
+      .poll(async () => {
+        if ((await line.count()) === 0) await page.locator('[data-testid="pos-product-tile"]', { hasText: 'Croissant' }).first().click();
+        return line.count();
+      }, { timeout: 15000, interval: 700 })
+      .toBe(1);
 
     // A new build is published while the cashier rings up the sale.
     const swPath = join(site, 'sw.js');
