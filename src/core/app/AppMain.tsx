@@ -2,17 +2,14 @@ import { useEffect } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
 import { useAuthStore } from '../stores/authStore';
-import { usePendingSyncStore } from '../stores/pendingSyncStore';
-import { useSessionStore } from '../stores/sessionStore';
 import { syncStatusBar, type Theme } from '../theme';
 import { useNetworkStatus } from '../useNetworkStatus';
-import { startProductsCache, stopProductsCache } from '../catalogue/productsCache';
-import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../sync';
 import { RealtimeSync } from '../realtime';
 import { AuthenticatedRoutes } from '../routes/AuthenticatedRoutes';
 import { PublicRoutes } from '../routes/PublicRoutes';
 import { DesktopUpdatePrompt } from './prompts';
 import { useAppTheme } from './useAppTheme';
+import { useSignedInWork } from './useSignedInWork';
 
 function ThemeRouteSync({ theme }: { theme: Theme }) {
   const { pathname } = useLocation();
@@ -22,39 +19,11 @@ function ThemeRouteSync({ theme }: { theme: Theme }) {
   return null;
 }
 
-/** The device's branch, else the chosen branch, as text; null when there is neither. */
-function refreshBranchId(): string | null {
-  const { selectedDevice, selectedBranch } = useSessionStore.getState();
-  const id = selectedDevice?.branch_id ?? selectedBranch?.id;
-  return id === null || id === undefined ? null : String(id);
-}
-
 export function AppMain() {
   const theme = useAppTheme();
   const { isOnline } = useNetworkStatus();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const refreshPendingCount = usePendingSyncStore((s) => s.refreshPendingCount);
-
-  useEffect(() => {
-    if (!isAuthenticated) return;
-    void refreshPendingCount();
-    startProductsCache();
-    const onVisible = () => {
-      if (document.visibilityState !== 'visible' || navigator.onLine === false) return;
-      void pushPendingSales();
-      if (useSessionStore.getState().isPasscodeVerified) void refreshMasterDataAfterBroadcast(refreshBranchId());
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-      stopProductsCache();
-    };
-  }, [isAuthenticated, refreshPendingCount]);
-
-  // Upload whatever waits as soon as the terminal is signed in and online, and on every return online.
-  useEffect(() => {
-    if (isAuthenticated && isOnline) void pushPendingSales();
-  }, [isAuthenticated, isOnline]);
+  useSignedInWork(isAuthenticated, isOnline);
 
   return (
     <IonReactRouter>

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { usePendingSyncStore } from '../stores/pendingSyncStore';
+import { useSessionStore } from '../stores/sessionStore';
+import { startProductsCache, stopProductsCache } from '../catalogue/productsCache';
+import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../sync';
+
+/** The device's branch, else the chosen branch, as text; null when there is neither. */
+function refreshBranchId(): string | null {
+  const { selectedDevice, selectedBranch } = useSessionStore.getState();
+  const id = selectedDevice?.branch_id ?? selectedBranch?.id;
+  return id === null || id === undefined ? null : String(id);
+}
+
+/**
+ * The background work of a signed-in terminal: the pending count and the products cache from
+ * sign-in to sign-out, an upload whenever it is online (at once, and on every return online), and
+ * when the page shows while online an upload plus, once unlocked, a refresh of the catalogue.
+ */
+export function useSignedInWork(isAuthenticated: boolean, isOnline: boolean): void {
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    void usePendingSyncStore.getState().refreshPendingCount();
+    startProductsCache();
+    const onVisible = () => {
+      if (document.visibilityState !== 'visible' || navigator.onLine === false) return;
+      void pushPendingSales();
+      if (useSessionStore.getState().isPasscodeVerified) void refreshMasterDataAfterBroadcast(refreshBranchId());
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      stopProductsCache();
+    };
+  }, [isAuthenticated]);
+
+  useEffect(() => {
+    if (isAuthenticated && isOnline) void pushPendingSales();
+  }, [isAuthenticated, isOnline]);
+}
