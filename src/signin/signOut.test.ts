@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../core/db/localDb';
 import { useAuthStore, setLogoutNavigator } from '../core/stores/authStore';
 import { usePendingSyncStore } from '../core/stores/pendingSyncStore';
-import { countUnsyncedWork } from './signOut';
+import * as endpoints from '../core/api/endpoints';
+import { useSessionStore } from '../core/stores/sessionStore';
+import { isLogoutInProgress } from './flash';
+import { countUnsyncedWork, setSignOutRealtimeControl, signOut } from './signOut';
 
 const sale = (id: string) => ({ id, idempotency_key: id, is_synced: 0 as const, branch_id: 1, sale_date: '2024-05-01 10:00:00' });
 
@@ -29,5 +32,43 @@ describe('work left behind by another organisation', () => {
     useAuthStore.getState().login('t3', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
     expect((await countUnsyncedWork()).sales).toBe(1);
     expect(await localDb.sales.count()).toBe(2);
+  });
+});
+
+describe('sign-out', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await Promise.all(localDb.tables.map((t) => t.clear()));
+    setLogoutNavigator(vi.fn());
+    vi.restoreAllMocks();
+  });
+
+  it('is refused with the count while work waits for upload, online or not', async () => {
+    useAuthStore.getState().login('t', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
+    await localDb.sales.put(sale('s1'));
+    await localDb.customers.put({ id: 'c1', name: 'New', is_synced: 0 });
+    const release = vi.spyOn(endpoints, 'updateBranchDevice');
+    await expect(signOut()).rejects.toMatchObject({ name: 'UnsyncedWorkError', counts: { sales: 1, customers: 1, total: 2 } });
+    expect(release).not.toHaveBeenCalled();
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('leaves a consistent terminal when the back-end sign-out fails', async () => {
+    useAuthStore.getState().login('t', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
+    useSessionStore.getState().selectDevice({ id: 9, name: 'Till', branch_id: 1, status: 1 });
+    const update = vi.spyOn(endpoints, 'updateBranchDevice').mockResolvedValue({});
+    vi.spyOn(endpoints, 'logoutRequest').mockRejectedValue(new Error('Network Error'));
+    const realtime = { disconnect: vi.fn(), reconnect: vi.fn() };
+    setSignOutRealtimeControl(realtime);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(signOut()).rejects.toThrow('Network Error');
+    expect(update.mock.calls.map((c) => c[0])).toEqual([{ id: 9, status: 0 }, { id: 9, status: 1 }]);
+    expect(realtime.disconnect).toHaveBeenCalledTimes(1);
+    expect(realtime.reconnect).toHaveBeenCalledTimes(1);
+    expect(isLogoutInProgress()).toBe(false);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(useSessionStore.getState().selectedDevice?.id).toBe(9);
+    setSignOutRealtimeControl(null);
   });
 });
