@@ -109,4 +109,42 @@ describe('sign-in and terminal set-up', () => {
     expect(await deviceStatus('POS 2')).toBe(0);
     await context.close();
   });
+
+  it('refuses to sign out while a sale waits for upload, and says how many', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await signIn(page);
+    await chooseStore(page, 'Main Branch');
+    await page.click('[data-testid="device-box"]');
+    await page.getByText('POS 2', { exact: true }).click();
+    await page.click('[data-testid="open-pos"]');
+    await page.waitForURL('**/passcode', { timeout: 30000 });
+    await typeDigits(page, '0000');
+    await page.waitForURL('**/pos');
+    // A sale recorded while the back-end was out of reach.
+    await context.setOffline(true);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kesto-pos');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('sales', 'readwrite');
+            tx.objectStore('sales').put({ id: '01jbwaiting00000000000000000', idempotency_key: '01jbwaiting00000000000000000', is_synced: 0, branch_id: 1, sale_date: '2026-12-26 10:00:00', items: [], payments: [] });
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
+    await page.click('#profile-more-trigger');
+    await page.getByText('Log out').click();
+    await page.locator('ion-alert', { hasText: 'Cannot sign out' }).waitFor();
+    expect(await page.locator('ion-alert', { hasText: 'Cannot sign out' }).innerText()).toContain('1 unsynced');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'signin-cannot-sign-out');
+    await page.locator('ion-alert', { hasText: 'Cannot sign out' }).locator('button', { hasText: 'OK' }).click();
+    expect(new URL(page.url()).pathname).toBe('/pos');
+    expect(await deviceStatus('POS 2')).toBe(1);
+    await context.close();
+  });
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  IonAlert,
   IonContent,
   IonIcon,
   IonItem,
@@ -9,6 +8,7 @@ import {
   IonMenu,
   IonPopover,
   IonSpinner,
+  useIonAlert,
   useIonToast,
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
@@ -93,8 +93,8 @@ export function SideMenu() {
   const toggleTheme = useThemeStore((s) => s.toggleTheme);
   const logout = useLogout();
   const [popoverOpen, setPopoverOpen] = useState(false);
-  const [blockedCount, setBlockedCount] = useState<number | null>(null);
-  const [confirmOpen, setConfirmOpen] = useState(false);
+  // Presented at the app's root, above the menu, rather than inside it.
+  const [presentAlert] = useIonAlert();
 
   const go = async (item: NavItem) => {
     await menuController.close(SIDE_MENU_ID).catch(() => undefined);
@@ -104,19 +104,36 @@ export function SideMenu() {
 
   // Sign-out would leave work behind that the back-end has not got: refuse it with the count,
   // online or not (it uploads on its own once the network is there).
-  const askSignOut = async () => {
-    setPopoverOpen(false);
-    const counts = await countUnsyncedWork().catch(() => null);
-    if (counts && counts.total > 0) setBlockedCount(counts.total);
-    else setConfirmOpen(true);
-  };
+  const showBlocked = (count: number) =>
+    void presentAlert({
+      header: t('NAV.cannotSignOut'),
+      message: t('NAV.unsyncedWarning', { count }),
+      buttons: [{ text: t('COMMON.ok'), role: 'cancel' }],
+    });
 
   const doSignOut = () => {
     logout.mutate(undefined, {
       onError: (error) => {
-        if (error instanceof UnsyncedWorkError) setBlockedCount(error.counts.total);
+        if (error instanceof UnsyncedWorkError) showBlocked(error.counts.total);
         else void present({ message: failureMessage(error, t('COMMON.somethingWrong')), duration: 3000, color: 'danger' });
       },
+    });
+  };
+
+  const askSignOut = async () => {
+    setPopoverOpen(false);
+    const counts = await countUnsyncedWork().catch(() => null);
+    if (counts && counts.total > 0) {
+      showBlocked(counts.total);
+      return;
+    }
+    void presentAlert({
+      header: t('NAV.signOut'),
+      message: t('NAV.signOutConfirm'),
+      buttons: [
+        { text: t('COMMON.cancel'), role: 'cancel' },
+        { text: t('NAV.signOut'), role: 'destructive', handler: doSignOut },
+      ],
     });
   };
 
@@ -206,23 +223,6 @@ export function SideMenu() {
           </div>
         </div>
       </IonContent>
-      <IonAlert
-        isOpen={blockedCount !== null}
-        header={t('NAV.cannotSignOut')}
-        message={t('NAV.unsyncedWarning', { count: blockedCount ?? 0 })}
-        buttons={[{ text: t('COMMON.ok'), role: 'cancel' }]}
-        onDidDismiss={() => setBlockedCount(null)}
-      />
-      <IonAlert
-        isOpen={confirmOpen}
-        header={t('NAV.signOut')}
-        message={t('NAV.signOutConfirm')}
-        buttons={[
-          { text: t('COMMON.cancel'), role: 'cancel' },
-          { text: t('NAV.signOut'), role: 'destructive', handler: doSignOut },
-        ]}
-        onDidDismiss={() => setConfirmOpen(false)}
-      />
     </IonMenu>
   );
 }
