@@ -92,10 +92,10 @@ export async function openLogin(page: Page) {
   await page.waitForSelector('input[name="email"]');
 }
 
-export async function signIn(page: Page) {
+export async function signIn(page: Page, credentials = { email: inject('demoEmail'), password: inject('demoPassword') }) {
   await openLogin(page);
-  await page.fill('input[name="email"]', inject('demoEmail'));
-  await page.fill('input[name="password"]', inject('demoPassword'));
+  await page.fill('input[name="email"]', credentials.email);
+  await page.fill('input[name="password"]', credentials.password);
   await page.click('ion-button.signin-submit');
   await page.waitForURL('**/select-store');
 }
@@ -105,6 +105,28 @@ export async function chooseStore(page: Page, name: string) {
   await page.getByText(name, { exact: true }).click();
   await page.getByText('Continue').click();
   await page.waitForURL('**/select-pos');
+}
+
+/** Picks a free terminal of the chosen store and claims it: the first sync runs, then the passcode screen. */
+export async function claimTerminal(page: Page, name: string) {
+  await page.click('[data-testid="device-box"]');
+  await page.getByText(name, { exact: true }).click();
+  await page.click('[data-testid="open-pos"]');
+  await page.waitForURL('**/passcode', { timeout: 30000 });
+  await page.waitForSelector('.keypad-grid');
+}
+
+/** Signs in, chooses the store, claims the terminal and unlocks it: the sell screen. */
+export async function openTerminal(
+  page: Page,
+  terminal: { store?: string; name: string; passcode: string },
+  credentials?: { email: string; password: string },
+) {
+  await signIn(page, credentials);
+  await chooseStore(page, terminal.store ?? 'Main Branch');
+  await claimTerminal(page, terminal.name);
+  await typeDigits(page, terminal.passcode);
+  await page.waitForURL('**/pos');
 }
 
 export async function typeDigits(page: Page, digits: string) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseStore, newContext, screenshot, signIn, typeDigits, useBrowser } from './browser';
+import { newContext, openTerminal, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -8,17 +8,6 @@ const browser = useBrowser();
 // sync adopts that shift.
 const TERMINALS = { withoutShift: { name: 'POS 1', passcode: '1234' }, withShift: { name: 'POS 2', passcode: '0000' } };
 
-async function openTerminal(page: Page, terminal: { name: string; passcode: string }) {
-  await signIn(page);
-  await chooseStore(page, 'Main Branch');
-  await page.click('[data-testid="device-box"]');
-  await page.getByText(terminal.name, { exact: true }).click();
-  await page.click('[data-testid="open-pos"]');
-  await page.waitForURL('**/passcode', { timeout: 30000 });
-  await page.waitForSelector('.keypad-grid');
-  await typeDigits(page, terminal.passcode);
-  await page.waitForURL('**/pos');
-}
 
 /** The amount in a money text such as "Ks 8,980" or "Ks 333.33". */
 async function amount(page: Page, testId: string, scope = 'body'): Promise<number> {

@@ -1,7 +1,16 @@
 import { describe, expect, inject, it } from 'vitest';
-import { chooseStore, control, deviceStatus, newContext, openLogin, screenshot, setDeviceStatus, signIn, typeDigits, useBrowser, waitForApp } from './browser';
+import type { Page } from 'playwright-core';
+import { chooseStore, control, deviceStatus, newContext, openLogin, openTerminal, screenshot, setDeviceStatus, signIn, typeDigits, useBrowser, waitForApp } from './browser';
 
 const browser = useBrowser();
+const POS_2 = { name: 'POS 2', passcode: '0000' };
+
+/** Opens the side menu and picks "Log out" from the profile menu. */
+async function chooseLogOut(page: Page) {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
+  await page.click('#profile-more-trigger');
+  await page.getByText('Log out').click();
+}
 
 describe('sign-in and terminal set-up', () => {
   it('signs in, claims a free terminal with the first sync, and unlocks it', async () => {
@@ -90,18 +99,9 @@ describe('sign-in and terminal set-up', () => {
   it('signs out from an unlocked terminal with nothing pending and frees the device', async () => {
     const context = await newContext(browser());
     const page = await context.newPage();
-    await signIn(page);
-    await chooseStore(page, 'Main Branch');
-    await page.click('[data-testid="device-box"]');
-    await page.getByText('POS 2', { exact: true }).click();
-    await page.click('[data-testid="open-pos"]');
-    await page.waitForURL('**/passcode', { timeout: 30000 });
-    await typeDigits(page, '0000');
-    await page.waitForURL('**/pos');
+    await openTerminal(page, POS_2);
     expect(await deviceStatus('POS 2')).toBe(1);
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
-    await page.click('#profile-more-trigger');
-    await page.getByText('Log out').click();
+    await chooseLogOut(page);
     await page.locator('ion-alert button', { hasText: 'Sign out' }).click();
     await page.waitForURL('**/login', { timeout: 15000 });
     await waitForApp(page);
@@ -113,14 +113,7 @@ describe('sign-in and terminal set-up', () => {
   it('refuses to sign out while a sale waits for upload, and says how many', async () => {
     const context = await newContext(browser());
     const page = await context.newPage();
-    await signIn(page);
-    await chooseStore(page, 'Main Branch');
-    await page.click('[data-testid="device-box"]');
-    await page.getByText('POS 2', { exact: true }).click();
-    await page.click('[data-testid="open-pos"]');
-    await page.waitForURL('**/passcode', { timeout: 30000 });
-    await typeDigits(page, '0000');
-    await page.waitForURL('**/pos');
+    await openTerminal(page, POS_2);
     // A sale recorded while the back-end was out of reach.
     await context.setOffline(true);
     await page.evaluate(
@@ -135,9 +128,7 @@ describe('sign-in and terminal set-up', () => {
           };
         }),
     );
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
-    await page.click('#profile-more-trigger');
-    await page.getByText('Log out').click();
+    await chooseLogOut(page);
     await page.locator('ion-alert', { hasText: 'Cannot sign out' }).waitFor();
     expect(await page.locator('ion-alert', { hasText: 'Cannot sign out' }).innerText()).toContain('1 unsynced');
     await page.waitForTimeout(600);

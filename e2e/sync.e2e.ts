@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, chooseStore, control, newContext, signIn, typeDigits, useBrowser } from './browser';
+import { apiLogin, baseUrl, control, newContext, openTerminal, useBrowser } from './browser';
 
 const browser = useBrowser();
 
@@ -47,16 +47,6 @@ function localGet(page: Page, table: string, key: unknown): Promise<Record<strin
   );
 }
 
-async function unlockTerminal(page: Page) {
-  await signIn(page);
-  await chooseStore(page, 'Main Branch');
-  await page.click('[data-testid="device-box"]');
-  await page.getByText('POS 1', { exact: true }).click();
-  await page.click('[data-testid="open-pos"]');
-  await page.waitForURL('**/passcode', { timeout: 30000 });
-  await typeDigits(page, '1234');
-  await page.waitForURL('**/pos');
-}
 
 async function backendSales(branchId = 1): Promise<{ id: unknown; idempotency_key: string }[]> {
   const { token } = await apiLogin();
@@ -68,7 +58,7 @@ describe('offline data layer', () => {
   it('fills the local tables on the first sync, uploads an offline sale when the network returns, and follows a realtime notice', async () => {
     const context = await newContext(browser());
     const page = await context.newPage();
-    await unlockTerminal(page);
+    await openTerminal(page, { name: 'POS 1', passcode: '1234' });
 
     const counts = await localCounts(page, ['products', 'categories', 'brands', 'taxes', 'paymentMethods', 'customers', 'units', 'discounts', 'modifiers']);
     for (const [table, n] of Object.entries(counts)) expect(n, table).toBeGreaterThan(0);

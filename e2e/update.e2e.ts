@@ -2,12 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 // @ts-expect-error the fake back-end is plain JavaScript
 import { createServer } from '../fake-backend/app.mjs';
 // @ts-expect-error the fake back-end is plain JavaScript
 import { createShop } from '../fake-backend/model.mjs';
-import { typeDigits, useBrowser } from './browser';
+import { openTerminal, useBrowser } from './browser';
 
 const browser = useBrowser();
 const PASSWORD = 'update-road-pass';
@@ -25,12 +24,6 @@ afterAll(async () => {
   rmSync(site, { recursive: true, force: true });
 });
 
-async function unlock(page: Page) {
-  await page.waitForURL('**/passcode', { timeout: 30000 });
-  await page.waitForSelector('.keypad-grid');
-  await typeDigits(page, '0000');
-  await page.waitForURL('**/pos');
-}
 
 describe('app updates', () => {
   it('holds a new version back while a ticket has lines, and takes it once the ticket is empty', async () => {
@@ -44,18 +37,7 @@ describe('app updates', () => {
     await first.close();
     await page.goto('/login');
     await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20000 });
-    await page.waitForSelector('input[name="email"]', { timeout: 20000 });
-    await page.fill('input[name="email"]', 'demo@kesto.test');
-    await page.fill('input[name="password"]', PASSWORD);
-    await page.click('ion-button.signin-submit');
-    await page.waitForURL('**/select-store');
-    await page.click('[data-testid="branch-box"]');
-    await page.getByText('Main Branch', { exact: true }).click();
-    await page.getByText('Continue').click();
-    await page.click('[data-testid="device-box"]');
-    await page.getByText('POS 2', { exact: true }).click();
-    await page.click('[data-testid="open-pos"]');
-    await unlock(page);
+    await openTerminal(page, { name: 'POS 2', passcode: '0000' }, { email: 'demo@kesto.test', password: PASSWORD });
     await page.waitForSelector('[data-testid="pos-library"]');
     // Taps right after the unlock are ignored for a moment; tap until the line is there, as a cashier would.
     const line = page.locator('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]');
