@@ -1,15 +1,8 @@
 import { useEffect } from 'react';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { getActiveBranchId, useSessionStore } from '../stores/sessionStore';
 import { startProductsCache, stopProductsCache } from '../catalogue/productsCache';
 import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../sync';
-
-/** The device's branch, else the chosen branch, as text; null when there is neither. */
-function refreshBranchId(): string | null {
-  const { selectedDevice, selectedBranch } = useSessionStore.getState();
-  const id = selectedDevice?.branch_id ?? selectedBranch?.id;
-  return id === null || id === undefined ? null : String(id);
-}
 
 /**
  * The background work of a signed-in terminal: the pending count and the products cache from
@@ -24,7 +17,7 @@ export function useSignedInWork(isAuthenticated: boolean, isOnline: boolean): vo
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || navigator.onLine === false) return;
       void pushPendingSales();
-      if (useSessionStore.getState().isPasscodeVerified) void refreshMasterDataAfterBroadcast(refreshBranchId());
+      if (useSessionStore.getState().isPasscodeVerified) void refreshMasterDataAfterBroadcast(getActiveBranchId());
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
