@@ -129,6 +129,15 @@ export async function openTerminal(
   await page.waitForURL('**/pos');
 }
 
+/**
+ * Waits until the sell screen takes taps: it ignores them for a moment after the screen is entered
+ * (the enter event comes a little after the library is drawn).
+ */
+export async function waitForSellScreen(page: Page) {
+  await page.waitForSelector('[data-testid="pos-library"]');
+  await page.waitForTimeout(1200);
+}
+
 export async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await page.locator('.keypad-grid:visible .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newContext, openTerminal, screenshot, useBrowser } from './browser';
+import { newContext, openTerminal, screenshot, useBrowser, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 
@@ -93,8 +93,7 @@ describe('selling', () => {
     const context = await newContext(browser(), { width: 390, height: 844 });
     const page = await context.newPage();
     await openTerminal(page, TERMINALS.withShift);
-    await page.waitForSelector('[data-testid="pos-library"]');
-    await page.waitForTimeout(700);
+    await waitForSellScreen(page);
     await tile(page, 'Croissant').click();
     await page.click('[data-testid="pos-ticket-fab"]');
     const sheet = '[data-testid="pos-ticket-sheet"]';

@@ -12,27 +12,35 @@ function vitest(args, options) {
   run(process.execPath, [nodeBin('vitest/vitest.mjs'), 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], options);
 }
 
+// `--e2e-only` builds and runs just the browser tests (any further arguments pick test files).
+const args = process.argv.slice(2);
+const e2eOnly = args[0] === '--e2e-only';
+
 ensureDependencies();
 const chromium = ensureBrowser();
 
-console.log('\n▶ Type check');
-run(process.execPath, [nodeBin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']);
-
-console.log('\n▶ Unit and component tests');
-vitest([]);
-
-// Timestamp rules depend on the device's zone: run those tests again in zones on both sides of UTC.
-const ZONE_DEPENDENT = ['src/core/db', 'src/core/sync/zoned'];
-for (const zone of ['UTC', 'Asia/Yangon', 'America/New_York']) {
-  console.log(`\n▶ Time-zone dependent tests with TZ=${zone}`);
-  vitest(ZONE_DEPENDENT, { env: { TZ: zone } });
-}
+if (!e2eOnly) unitRuns();
 
 console.log('\n▶ Build');
 run(process.execPath, [nodeBin('vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
 console.log('\n▶ Browser tests');
-vitest(['--config', 'e2e/vitest.config.ts'], { env: { CHROMIUM_PATH: chromium } });
+vitest(['--config', 'e2e/vitest.config.ts', ...(e2eOnly ? args.slice(1) : [])], { env: { CHROMIUM_PATH: chromium } });
+
+function unitRuns() {
+  console.log('\n▶ Type check');
+  run(process.execPath, [nodeBin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']);
+
+  console.log('\n▶ Unit and component tests');
+  vitest([]);
+
+  // Timestamp rules depend on the device's zone: run those tests again in zones on both sides of UTC.
+  const ZONE_DEPENDENT = ['src/core/db', 'src/core/sync/zoned'];
+  for (const zone of ['UTC', 'Asia/Yangon', 'America/New_York']) {
+    console.log(`\n▶ Time-zone dependent tests with TZ=${zone}`);
+    vitest(ZONE_DEPENDENT, { env: { TZ: zone } });
+  }
+}
 
 let passed = 0;
 let failed = 0;
