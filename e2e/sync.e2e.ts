@@ -109,8 +109,12 @@ describe('offline data layer', () => {
     expect(await localGet(page, 'sales', saleId)).toBeUndefined();
 
     // The back office renames a product; the realtime notice makes the terminal pull it.
-    await expect.poll(async () => ((await control('state')) as { data: { realtime: { connections: number } } }).data.realtime.connections, { timeout: 10000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // Subscribed, not only connected: a notice sent before the subscription is not heard.
+    const subscribers = async () => {
+      const { channels } = ((await control('state')) as { data: { realtime: { channels: Record<string, number> } } }).data.realtime;
+      return Object.values(channels).reduce((sum, n) => sum + n, 0);
+    };
+    await expect.poll(subscribers, { timeout: 10000 }).toBeGreaterThan(0);
     const { token } = await apiLogin();
     const products = (await (await fetch(`${baseUrl()}/api/products?per_page=5`, { headers: { 'X-API-Token': token } })).json()) as { data: { id: unknown }[] };
     const target = products.data[0].id;
