@@ -206,7 +206,7 @@ export function SelectPosPage() {
       await updateDevice.mutateAsync({ id: chosen.id, payload: { status: 1 } });
     } catch (error) {
       // Not claimed: opening the terminal now could leave two terminals working as one device.
-      console.warn('Sync failed:', describeError(error));
+      console.warn('Device claim failed:', describeError(error));
       setClaim({ phase: 'idle' });
       setChosen(null);
       void query.refetch();
