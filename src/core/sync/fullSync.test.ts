@@ -5,8 +5,9 @@ import { apiClient } from '../api/client';
 import { localDb } from '../db/localDb';
 import { useAuthStore } from '../stores/authStore';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
+import { useSessionStore } from '../stores/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import type { BranchDevice, ShiftData } from '../types';
+import type { BranchDevice, Customer, ShiftData } from '../types';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast, syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
 import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from './testBackend';
 
@@ -77,6 +78,34 @@ describe('syncOfflineData', () => {
     expect(errors).toHaveBeenCalledWith('Error in syncOfflineData', expect.any(String));
     // The steps after the failed one did not run.
     expect(await localDb.sales.count()).toBe(0);
+  });
+
+  it('brings in nothing of other branches when a device claim uploads sales left from before', async () => {
+    // The claim syncs before the terminal holds its device.
+    useSessionStore.setState({ selectedDevice: null });
+    await localDb.sales.put({ id: '01left', idempotency_key: '01left', is_synced: 0, branch_id: 1, sale_date: '2025-01-10 10:00:00', items: [] });
+    table('sales').insert({ id: 'other-branch', branch_id: 2, sale_date: '2025-01-09 10:00:00', items: [], updated_at: '2025-01-09 10:00:00' });
+
+    await syncOfflineData('1', device.id);
+    // Queued behind whatever the upload started on these tables.
+    await refreshPosDataAfterBroadcast('1');
+
+    expect((await localDb.sales.toArray()).map((s) => String(s.branch_id))).toEqual(['1']);
+    const tshirt = await localDb.products.filter((p) => p.name === 'T-Shirt').first();
+    expect(tshirt!.branch_product_infos!.every((i) => String(i.branch_id) === '1')).toBe(true);
+  });
+
+  it('keeps an offline customer edit whose upload failed, and sends it with the next upload', async () => {
+    const known = table('customers').all()[0];
+    await localDb.customers.put({ ...(known as Customer), phone: '09999999999', is_synced: 0 });
+    backend.faults.add({ method: 'POST', path: '/customers', fault: '500' });
+
+    await syncOfflineData('1', device.id);
+    expect(await localDb.customers.get(known.id)).toMatchObject({ phone: '09999999999', is_synced: 0 });
+
+    await syncOfflineData('1', device.id);
+    expect(table('customers').find(known.id)).toMatchObject({ phone: '09999999999' });
+    expect(await localDb.customers.get(known.id)).toMatchObject({ phone: '09999999999', is_synced: 1 });
   });
 });
 

@@ -41,6 +41,9 @@ function pullCustomers(): Promise<void> {
     omitLatestTimestamp: true,
     preserveUnsyncedLocalRows: true,
     mapSyncedRow: markSynced,
+    // An offline edit of a known customer waits for upload under the same id: the back-end's older
+    // copy must not replace it.
+    deferToPendingUploads: true,
   });
 }
 
