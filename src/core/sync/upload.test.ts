@@ -89,11 +89,15 @@ describe('pushPendingSales', () => {
     expect(await localDb.sales.get(key)).toMatchObject(expected);
   });
 
-  it('keeps a sale pending when a 2xx reply holds no sale', async () => {
+  it.each([
+    ['holds no sale', '<html>ok</html>'],
+    ['says it failed', { success: false, message: 'The shift is closed.', data: { id: 77 } }],
+  ])('keeps a sale pending when a 2xx reply %s', async (_name, answer) => {
     await localDb.sales.put(sale('s1'));
-    backend((req) => (req.method === 'POST' && req.path === '/sales' ? '<html>ok</html>' : undefined));
+    backend((req) => (req.method === 'POST' && req.path === '/sales' ? answer : undefined));
     await pushPendingSales();
     expect(await localDb.sales.get('s1')).toMatchObject({ is_synced: 0 });
+    expect(await localDb.sales.count()).toBe(1);
     expect(usePendingSyncStore.getState().pendingCount).toBe(1);
   });
 
@@ -167,6 +171,8 @@ describe('pushPendingSales', () => {
     expect(posts(log, '/sales').map((r) => r.body.id)).toEqual(['mine']);
     expect(posts(log, '/customers')).toHaveLength(0);
     expect(await localDb.sales.get('theirs')).toMatchObject({ is_synced: 0 });
+    // Their waiting sale is not this cashier's pending work.
+    expect(usePendingSyncStore.getState()).toMatchObject({ pendingCount: 0, lastPushError: null });
   });
 });
 

@@ -4,7 +4,7 @@
 // idempotency key, so a sale whose reply was lost is not recorded twice.
 
 import type { Table } from 'dexie';
-import { apiClient, unwrapResponse } from '../api/client';
+import { apiClient, unwrapBody, unwrapResponse } from '../api/client';
 import { collectCredit, createCustomer } from '../api/endpoints';
 import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
@@ -92,10 +92,10 @@ async function runUpload(): Promise<void> {
           lastError = getSyncErrorMessage(error);
         }
       }
-      if (uploaded > 0) {
-        const branch = useSessionStore.getState().selectedDevice?.branch_id;
-        void refreshPosDataAfterBroadcast(present(branch) ? String(branch) : null);
-      }
+      const branch = useSessionStore.getState().selectedDevice?.branch_id;
+      // Without a device (a claim still under way) a refresh would pull every branch's sales, tickets
+      // and prices into this terminal; the claim's own full sync pulls the branch instead.
+      if (uploaded > 0 && present(branch)) void refreshPosDataAfterBroadcast(String(branch));
     } catch (error) {
       console.error('Error pushing pending sales:', describeError(error));
       lastError = getSyncErrorMessage(error);
@@ -113,7 +113,9 @@ async function reportPending(lastError: string): Promise<void> {
   await store.refreshPendingCount();
   let count: number;
   try {
-    count = await localDb.sales.where('is_synced').equals(0).count();
+    // Another organisation's left-over sales wait for that organisation, not for this cashier.
+    const foreign = getForeignPendingKeys(useAuthStore.getState().user).sales;
+    count = (await localDb.sales.where('is_synced').equals(0).primaryKeys()).filter((id) => !foreign.has(String(id))).length;
   } catch (error) {
     console.warn('Could not count the sales waiting for upload:', describeError(error));
     if (lastError) store.setLastPushError(lastError);
@@ -134,7 +136,12 @@ async function saleBody(sale: Sale): Promise<Row> {
 }
 
 async function uploadSale(sale: Sale): Promise<void> {
-  const reply = await unwrapResponse<unknown>(apiClient.post('/sales', await saleBody(sale)));
+  const body = await apiClient.post<unknown>('/sales', await saleBody(sale));
+  // A 2xx that says it failed has not stored the sale: it stays pending, with the back-end's reason.
+  if (isObject(body) && (body.success === false || body.success === 'false')) {
+    throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : 'The back-end did not accept the sale.');
+  }
+  const reply = unwrapBody(body);
   const returned = isObject(reply) && isObject(reply.data) ? reply.data : reply;
   // A 2xx without a sale (an empty body, a proxy's page) does not show the back-end has it: the sale
   // stays pending and goes again under the same idempotency key.
