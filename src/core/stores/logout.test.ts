@@ -7,7 +7,7 @@ const sale = (id: string, is_synced: 0 | 1) => ({ id, idempotency_key: id, is_sy
 
 async function seed() {
   await Promise.all(localDb.tables.map((t) => t.clear()));
-  await localDb.sales.bulkPut([sale('s-unsynced', 0), sale('s-synced', 1)]);
+  await localDb.sales.bulkPut([sale('s-unsynced', 0), sale('s-synced', 1), sale('s-credit', 1)]);
   await localDb.salesTaxes.bulkAdd([
     { sale_id: 's-unsynced', tax_id: 1, tax_amount: 5 },
     { sale_id: 's-synced', tax_id: 1, tax_amount: 3 },
@@ -16,9 +16,11 @@ async function seed() {
     { id: 'c-new', name: 'New', is_synced: 0 },
     { id: 'c-old', name: 'Old', is_synced: 1 },
   ]);
-  await localDb.pendingCreditCollections.put({
-    id: 'p1', sale_id: 's-unsynced', payment_method_id: 1, amount: '5.00', is_synced: 0, created_at: '2024-05-01T10:00:00Z',
-  });
+  await localDb.pendingCreditCollections.bulkPut([
+    { id: 'p1', sale_id: 's-unsynced', payment_method_id: 1, amount: '5.00', is_synced: 0, created_at: '2024-05-01T10:00:00Z' },
+    // Money taken offline against a sale already on the back-end: it goes up under that sale's id.
+    { id: 'p2', sale_id: 's-credit', payment_method_id: 1, amount: '7.00', is_synced: 0, created_at: '2024-05-01T11:00:00Z' },
+  ]);
   await localDb.pendingSyncs.add({ type: 'delete_saved_ticket', payload: { saved_ticket_id: 't1' }, createdAt: 1 });
   await localDb.products.put({ id: 1, name: 'Tea' });
   await localDb.shifts.put({ id: 'sh', shift_id: 'sh', branch_id: 1, branch_device_id: 2, opened_at: 'x', status: 2, is_synced: 1 });
@@ -41,10 +43,11 @@ describe('logout', () => {
     expect(localStorage.getItem('shift-storage')).toBeNull();
     expect(localStorage.getItem('kesto-api-token')).toBeNull();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    expect((await localDb.sales.toArray()).map((s) => s.id)).toEqual(['s-unsynced']);
+    // The uploaded sale a queued collection names stays, or the collection could never be sent.
+    expect((await localDb.sales.toArray()).map((s) => s.id).sort()).toEqual(['s-credit', 's-unsynced']);
     expect((await localDb.salesTaxes.toArray()).map((t) => t.sale_id)).toEqual(['s-unsynced']);
     expect((await localDb.customers.toArray()).map((c) => c.id)).toEqual(['c-new']);
-    expect(await localDb.pendingCreditCollections.count()).toBe(1);
+    expect(await localDb.pendingCreditCollections.count()).toBe(2);
     expect(await localDb.pendingSyncs.count()).toBe(1);
     expect(await localDb.products.count()).toBe(0);
     expect(await localDb.shifts.count()).toBe(1);
@@ -72,7 +75,7 @@ describe('logout', () => {
     await useAuthStore.getState().logout();
     expect(error).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('/login');
-    expect(await localDb.sales.count()).toBe(2);
+    expect(await localDb.sales.count()).toBe(3);
     // The waiting rows are still marked as this organisation's.
     expect([...getForeignPendingKeys({ organization_id: 6 }).sales]).toEqual(['s-unsynced']);
   });

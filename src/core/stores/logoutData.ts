@@ -108,8 +108,12 @@ export async function clearLocalDataKeepingUnsynced(
   const tables = LOCAL_TABLE_NAMES.filter((name) => name !== 'shifts').map((name) => localDb.table(name));
   const kept = await localDb.transaction('rw', tables, async () => {
     const keys = await collectUnsyncedKeys();
+    // A queued credit collection is sent under its sale's id once that sale is known to be uploaded,
+    // so the uploaded sales that queued collections name stay with them.
+    const creditSales = new Set((await localDb.pendingCreditCollections.filter(isUnsynced).toArray()).map((c) => text(c.sale_id)));
+    await localDb.sales.filter((row) => !isUnsynced(row) && !creditSales.has(text(row.id))).delete();
     for (const name of UNSYNCED_TABLES) {
-      await localDb.table(name).filter((row) => !isUnsynced(row)).delete();
+      if (name !== 'sales') await localDb.table(name).filter((row) => !isUnsynced(row)).delete();
     }
     const unsyncedSales = new Set(keys.sales);
     await localDb.salesTaxes.filter((row) => !unsyncedSales.has(text(row.sale_id))).delete();
