@@ -5,7 +5,7 @@ import { useHistory } from 'react-router-dom';
 import { SearchableList } from '../core/controls';
 import { failureMessage } from '../core/api/client';
 import { describeError } from '../core/storage';
-import { sameId } from '../core/ids';
+import { idText, sameId } from '../core/ids';
 import { useSessionStore } from '../core/stores/sessionStore';
 import { syncOfflineData } from '../core/sync';
 import type { BranchDevice } from '../core/types';
@@ -171,7 +171,12 @@ export function SelectPosPage() {
   const [present] = useIonToast();
   const branch = useSessionStore((s) => s.selectedBranch);
   const storedDevice = useSessionStore((s) => s.selectedDevice);
-  const [chosen, setChosen] = useState<BranchDevice | null>(storedDevice);
+  // The device held from before is offered again only in its own branch: the store may have changed since.
+  const [chosen, setChosen] = useState<BranchDevice | null>(() => {
+    const deviceBranch = idText(storedDevice?.branch_id);
+    const storeBranch = idText(branch?.id);
+    return deviceBranch !== undefined && storeBranch !== undefined && deviceBranch !== storeBranch ? null : storedDevice;
+  });
   const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [claim, setClaim] = useState<ClaimState>({ phase: 'idle' });
