@@ -7,7 +7,8 @@ import { getForeignPendingKeys } from './logoutData';
 interface PendingSyncState {
   pendingCount: number;
   lastPushError: string | null;
-  refreshPendingCount: () => Promise<void>;
+  /** Counts this user's sales waiting for upload; resolves to the count, or null when counting failed. */
+  refreshPendingCount: () => Promise<number | null>;
   setLastPushError: (text: string | null) => void;
   clearLastPushError: () => void;
 }
@@ -24,10 +25,12 @@ export const usePendingSyncStore = create<PendingSyncState>()((set) => ({
           ? await localDb.sales.where('is_synced').equals(0).count()
           : (await localDb.sales.where('is_synced').equals(0).primaryKeys()).filter((key) => !foreign.has(String(key))).length;
       set({ pendingCount: count });
+      return count;
     } catch (error) {
       // A failed count says nothing about what is pending: keep the last known figure
       // rather than telling the cashier that everything is uploaded.
       console.warn('Could not count the sales waiting for upload:', describeError(error));
+      return null;
     }
   },
   setLastPushError: (text) => set({ lastPushError: text }),

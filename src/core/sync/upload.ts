@@ -110,14 +110,9 @@ async function runUpload(): Promise<void> {
 
 async function reportPending(lastError: string): Promise<void> {
   const store = usePendingSyncStore.getState();
-  await store.refreshPendingCount();
-  let count: number;
-  try {
-    // Another organisation's left-over sales wait for that organisation, not for this cashier.
-    const foreign = getForeignPendingKeys(useAuthStore.getState().user).sales;
-    count = (await localDb.sales.where('is_synced').equals(0).primaryKeys()).filter((id) => !foreign.has(String(id))).length;
-  } catch (error) {
-    console.warn('Could not count the sales waiting for upload:', describeError(error));
+  // The count leaves out another organisation's left-over sales: they wait for that organisation.
+  const count = await store.refreshPendingCount();
+  if (count === null) {
     if (lastError) store.setLastPushError(lastError);
     return;
   }
