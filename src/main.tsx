@@ -14,11 +14,11 @@ import './styles/theme.css';
 import './styles/app.css';
 
 import './text/translator';
-import { App } from './core/app/App';
+import { App } from './app/App';
 import { installUnauthorizedSignOut } from './core/session';
 import { isNativePlatform } from './core/platformFlags';
-import { initLiveUpdate } from './core/app/liveUpdate';
-import { purgeServiceWorkersOnNative, registerPwa } from './core/app/pwa';
+import { initLiveUpdate } from './app/liveUpdate';
+import { purgeServiceWorkersOnNative, registerPwa } from './app/pwa';
 import { installTicketReloadBlocker } from './selling/reloadBlocker';
 
 /** Start-up of the bundle, run once after every module above has been set up. */

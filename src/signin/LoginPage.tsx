@@ -3,13 +3,13 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpin
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { z } from 'zod';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
-import { useAppVersion } from '../core/app/versions';
+import { useAppVersion } from '../core/updates/versions';
 import { useTranslate, type Translate } from '../text/translator';
 import { isLogoutInProgress, takeFlashToast } from './flash';
 import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
 import { useLogin, type FieldErrors } from './useAuthActions';
-import { useExitAppGuard } from '../selling/pos/useExitAppGuard';
+import { useExitAppGuard } from '../app/useExitAppGuard';
 import './signin.css';
 
 type LoginField = 'email' | 'password';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useHistory } from 'react-router-dom';
-import { isRouteBuilt } from '../../core/routes/signedInRoutes';
+import { isRouteBuilt } from '../../app/routes/signedInRoutes';
 import { useTranslate } from '../../text/translator';
 
 export const SHIFT_PATH = '/shift';

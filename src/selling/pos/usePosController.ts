@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import { isRouteBuilt } from '../../core/routes/signedInRoutes';
+import { isRouteBuilt } from '../../app/routes/signedInRoutes';
 import { usePosGridLayoutStore } from '../../core/stores/gridLayoutStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import type { Product } from '../../core/types';
@@ -16,7 +16,7 @@ import { usePosProductActions } from '../entry/usePosProductActions';
 import { usePosTicket } from '../entry/usePosTicket';
 import { idText } from '../rules/lineRules';
 import { useTicketStore } from '../ticketStore';
-import { useExitAppGuard } from './useExitAppGuard';
+import { useExitAppGuard } from '../../app/useExitAppGuard';
 import { usePruneTicketLines } from './usePruneTicketLines';
 
 export const CHARGE_PATH = '/charge';

@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import type { BranchDevice } from '../../core/types';
 import { useSessionStore } from '../../core/stores/sessionStore';
-import { useAppVersion } from '../../core/app/versions';
+import { useAppVersion } from '../../core/updates/versions';
 import { useTranslate } from '../../text/translator';
 import { PasscodeKeypad } from './PasscodeKeypad';
 import { usePasscodeVerification } from './usePasscodeVerification';

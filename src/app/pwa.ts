@@ -1,6 +1,6 @@
-import { isDesktopApp, isNativePlatform } from '../platformFlags';
-import { getDesktopShellVersion } from '../platform/desktopBridge';
-import { requestSafeReload, runWhenReloadAllowed } from '../reloadGate';
+import { isDesktopApp, isNativePlatform } from '../core/platformFlags';
+import { getDesktopShellVersion } from '../core/platform/desktopBridge';
+import { requestSafeReload, runWhenReloadAllowed } from '../core/reloadGate';
 
 export const SW_UPDATE_INTERVAL_MS = 30 * 60 * 1000;
 

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
-import { useAuthStore } from '../stores/authStore';
-import { syncStatusBar, type Theme } from '../theme';
-import { useNetworkStatus } from '../useNetworkStatus';
-import { RealtimeSync } from '../realtime';
-import { AuthenticatedRoutes } from '../routes/AuthenticatedRoutes';
-import { PublicRoutes } from '../routes/PublicRoutes';
+import { useAuthStore } from '../core/stores/authStore';
+import { syncStatusBar, type Theme } from '../core/theme';
+import { useNetworkStatus } from '../core/useNetworkStatus';
+import { RealtimeSync } from '../core/realtime';
+import { AuthenticatedRoutes } from './routes/AuthenticatedRoutes';
+import { PublicRoutes } from './routes/PublicRoutes';
 import { DesktopUpdatePrompt } from './prompts';
 import { useAppTheme } from './useAppTheme';
 import { useSignedInWork } from './useSignedInWork';

@@ -2,12 +2,12 @@ import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sync = vi.hoisted(() => ({ pushPendingSales: vi.fn(async () => undefined), refreshMasterDataAfterBroadcast: vi.fn(async () => undefined) }));
-vi.mock('../sync', () => sync);
+vi.mock('../core/sync', () => sync);
 const cache = vi.hoisted(() => ({ startProductsCache: vi.fn(), stopProductsCache: vi.fn() }));
-vi.mock('../catalogue/productsCache', () => cache);
+vi.mock('../core/catalogue/productsCache', () => cache);
 
 import { useSignedInWork } from './useSignedInWork';
-import { useSessionStore } from '../stores/sessionStore';
+import { useSessionStore } from '../core/stores/sessionStore';
 
 function setOnline(online: boolean) {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });

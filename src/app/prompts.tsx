@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonAlert, IonSpinner } from '@ionic/react';
-import { useTranslate } from '../../text/translator';
-import { APP_VERSION } from '../config';
-import { isDesktopApp } from '../platformFlags';
-import { getDesktopBridge } from '../platform/desktopBridge';
+import { useTranslate } from '../text/translator';
+import { APP_VERSION } from '../core/config';
+import { isDesktopApp } from '../core/platformFlags';
+import { getDesktopBridge } from '../core/platform/desktopBridge';
 import { getNativeAppVersion, useNativeAppUpdate } from './nativeUpdate';
 
 export function NativeUpdatePrompt() {

@@ -1,5 +1,5 @@
-import { getNativeSplash } from '../platform/splash';
-import { isNativePlatform } from '../platformFlags';
+import { getNativeSplash } from '../core/platform/splash';
+import { isNativePlatform } from '../core/platformFlags';
 
 export const BOOT_BACKGROUND_COLOR = '#ffffff';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { APP_VERSION } from '../config';
-import { isNativePlatform } from '../platformFlags';
-import { getAppInfo } from '../platform/appInfo';
+import { APP_VERSION } from '../core/config';
+import { isNativePlatform } from '../core/platformFlags';
+import { getAppInfo } from '../core/platform/appInfo';
 
 export interface NativeAppUpdate {
   version: string;

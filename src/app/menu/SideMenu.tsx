@@ -28,13 +28,13 @@ import {
   sunnyOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { SIDE_MENU_ID } from '../controls';
-import { useAppVersion } from '../app/versions';
-import { failureMessage } from '../api/client';
-import { openExternalUrl, OFFICE_URL } from '../externalLinks';
-import { useAuthStore } from '../stores/authStore';
-import { useSessionStore } from '../stores/sessionStore';
-import { useThemeStore } from '../theme';
+import { SIDE_MENU_ID } from '../../core/controls';
+import { useAppVersion } from '../../core/updates/versions';
+import { failureMessage } from '../../core/api/client';
+import { openExternalUrl, OFFICE_URL } from '../../core/externalLinks';
+import { useAuthStore } from '../../core/stores/authStore';
+import { useSessionStore } from '../../core/stores/sessionStore';
+import { useThemeStore } from '../../core/theme';
 import { isRouteBuilt } from '../routes/signedInRoutes';
 import { useTranslate } from '../../text/translator';
 import { countUnsyncedWork, UnsyncedWorkError } from '../../signin/signOut';

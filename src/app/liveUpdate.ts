@@ -1,5 +1,5 @@
-import { API_ROOT } from '../config';
-import { getLiveUpdate } from '../platform/liveUpdate';
+import { API_ROOT } from '../core/config';
+import { getLiveUpdate } from '../core/platform/liveUpdate';
 
 export const LIVE_UPDATE_PATH = '/mobile/updates';
 

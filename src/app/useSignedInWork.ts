@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { usePendingSyncStore } from '../stores/pendingSyncStore';
-import { getActiveBranchId, useSessionStore } from '../stores/sessionStore';
-import { startProductsCache, stopProductsCache } from '../catalogue/productsCache';
-import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../sync';
+import { usePendingSyncStore } from '../core/stores/pendingSyncStore';
+import { getActiveBranchId, useSessionStore } from '../core/stores/sessionStore';
+import { startProductsCache, stopProductsCache } from '../core/catalogue/productsCache';
+import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../core/sync';
 
 /**
  * The background work of a signed-in terminal: the pending count and the products cache from

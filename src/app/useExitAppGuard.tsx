@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IonAlert } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { useLocation } from 'react-router-dom';
-import { isNativePlatform } from '../../core/platformFlags';
-import { useTranslate } from '../../text/translator';
+import { isNativePlatform } from '../core/platformFlags';
+import { useTranslate } from '../text/translator';
 
 /** Priority of the exit question on the native back button: above the router's own handler. */
 export const EXIT_BACK_PRIORITY = 100;

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { AppHeader } from '../controls';
+import { AppHeader } from '../../core/controls';
 import { useHistory, useLocation } from 'react-router-dom';
 import { useTranslate } from '../../text/translator';
 
