@@ -10,6 +10,7 @@ import { PublicRoutes } from './routes/PublicRoutes';
 import { DesktopUpdatePrompt } from './prompts';
 import { useAppTheme } from './useAppTheme';
 import { useSignedInWork } from './useSignedInWork';
+import { useExitAppGuard } from './useExitAppGuard';
 
 function ThemeRouteSync({ theme }: { theme: Theme }) {
   const { pathname } = useLocation();
@@ -17,6 +18,11 @@ function ThemeRouteSync({ theme }: { theme: Theme }) {
     void syncStatusBar(theme);
   }, [pathname, theme]);
   return null;
+}
+
+/** The exit question of the sign-in and sell screens, kept once for the whole app. */
+function ExitAppGuard() {
+  return useExitAppGuard();
 }
 
 export function AppMain() {
@@ -28,6 +34,7 @@ export function AppMain() {
   return (
     <IonReactRouter>
       <DesktopUpdatePrompt />
+      <ExitAppGuard />
       <ThemeRouteSync theme={theme} />
       {isAuthenticated && <RealtimeSync />}
       {isAuthenticated ? <AuthenticatedRoutes isAuthenticated /> : <PublicRoutes isAuthenticated={false} />}

@@ -9,7 +9,6 @@ import { isLogoutInProgress, takeFlashToast } from './flash';
 import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
 import { useLogin, type FieldErrors } from './useAuthActions';
-import { useExitAppGuard } from '../app/useExitAppGuard';
 import './signin.css';
 
 type LoginField = 'email' | 'password';
@@ -44,7 +43,6 @@ export function LoginPage() {
   const [errors, setErrors] = useState<Errors>({});
   const login = useLogin((reply) => setErrors(fieldErrorsFromReply(reply)));
   const schema = useMemo(() => loginSchema(t), [t]);
-  const exitAlert = useExitAppGuard();
 
   useEffect(() => {
     // While a sign-out runs, this screen shows for a moment before the page loads afresh; the
@@ -84,7 +82,6 @@ export function LoginPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {exitAlert}
         <div className="signin-column">
           <div className="signin-brand">
             <img src="/assets/icons/icon_128x128.png" alt="POS Logo" />

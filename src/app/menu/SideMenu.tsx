@@ -35,7 +35,7 @@ import { openExternalUrl, OFFICE_URL } from '../../core/externalLinks';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import { useThemeStore } from '../../core/theme';
-import { isRouteBuilt } from '../routes/signedInRoutes';
+import { hasScreen } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 import { countUnsyncedWork, UnsyncedWorkError } from '../../signin/signOut';
 import { useLogout } from '../../signin/useAuthActions';
@@ -77,7 +77,7 @@ export const NAV_GROUPS: { groupKey: string; items: NavItem[] }[] = [
 
 /** An item is offered when its screen exists (or, for the office, when its address is set). */
 function isOffered(item: NavItem): boolean {
-  return item.externalUrl !== undefined ? item.externalUrl !== '' : isRouteBuilt(item.path);
+  return item.externalUrl !== undefined ? item.externalUrl !== '' : hasScreen(item.path);
 }
 
 export function SideMenu() {

@@ -3,6 +3,7 @@ import { PasscodePage } from '../../signin/passcode/PasscodePage';
 import { SelectPosPage } from '../../signin/SelectPosPage';
 import { SelectStorePage } from '../../signin/SelectStorePage';
 import { PosPage } from '../../selling/pos/PosPage';
+import { LOGIN_PATH, PASSCODE_PATH, POS_PATH, SELECT_POS_PATH, SELECT_STORE_PATH } from '../../core/routes/paths';
 
 export type RouteEntry =
   | { path: string | string[]; component: ComponentType<never> }
@@ -10,21 +11,15 @@ export type RouteEntry =
 
 /**
  * The signed-in screens in match order. Every path matches exactly and the first match wins;
- * a path with no screen yet reaches the fallback page.
+ * a path with no screen yet reaches the fallback page. The screens' paths are the ones `SCREEN_PATHS`
+ * lists, so the screens can tell which of their links lead somewhere.
  */
 export const SIGNED_IN_ROUTES: RouteEntry[] = [
-  { path: '/select-store', component: SelectStorePage },
-  { path: '/select-pos', component: SelectPosPage },
-  { path: '/passcode', component: PasscodePage },
-  { path: '/', redirect: '/select-store' },
-  { path: '/login', redirect: '/select-store' },
-  { path: '/home', redirect: '/select-store' },
-  { path: '/pos', component: PosPage },
+  { path: SELECT_STORE_PATH, component: SelectStorePage },
+  { path: SELECT_POS_PATH, component: SelectPosPage },
+  { path: PASSCODE_PATH, component: PasscodePage },
+  { path: '/', redirect: SELECT_STORE_PATH },
+  { path: LOGIN_PATH, redirect: SELECT_STORE_PATH },
+  { path: '/home', redirect: SELECT_STORE_PATH },
+  { path: POS_PATH, component: PosPage },
 ];
-
-/** True when the route table has a screen for this exact path. */
-export function isRouteBuilt(path: string): boolean {
-  return SIGNED_IN_ROUTES.some(
-    (route) => !('redirect' in route) && (Array.isArray(route.path) ? route.path.includes(path) : route.path === path),
-  );
-}

@@ -180,7 +180,6 @@ export function PosPage() {
           </div>
         )}
       </IonContent>
-      {ui.exitAlert}
     </IonPage>
   );
 }

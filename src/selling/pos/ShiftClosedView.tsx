@@ -1,10 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useHistory } from 'react-router-dom';
-import { isRouteBuilt } from '../../app/routes/signedInRoutes';
+import { hasScreen, POS_PATH, SHIFT_PATH } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 
-export const SHIFT_PATH = '/shift';
 
 /** Shown instead of the selling area while no shift is open. */
 export function ShiftClosedView() {
@@ -18,8 +17,8 @@ export function ShiftClosedView() {
       <h2 className="pos-shift-closed__title">{t('SHIFT.closedTitle')}</h2>
       <p className="pos-shift-closed__text">{t('SHIFT.closedDesc')}</p>
       {/* The shift screen brings the cashier back here once the shift is open. */}
-      {isRouteBuilt(SHIFT_PATH) && (
-        <IonButton data-testid="pos-open-shift" onClick={() => history.push(SHIFT_PATH, { returnTo: '/pos' })}>
+      {hasScreen(SHIFT_PATH) && (
+        <IonButton data-testid="pos-open-shift" onClick={() => history.push(SHIFT_PATH, { returnTo: POS_PATH })}>
           {t('SHIFT.openShift')}
         </IonButton>
       )}

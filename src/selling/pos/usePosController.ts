@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import { isRouteBuilt } from '../../app/routes/signedInRoutes';
+import { CHARGE_PATH, hasScreen } from '../../core/routes/paths';
 import { usePosGridLayoutStore } from '../../core/stores/gridLayoutStore';
 import { useSessionStore } from '../../core/stores/sessionStore';
 import type { Product } from '../../core/types';
@@ -16,10 +16,8 @@ import { usePosProductActions } from '../entry/usePosProductActions';
 import { usePosTicket } from '../entry/usePosTicket';
 import { idText } from '../rules/lineRules';
 import { useTicketStore } from '../ticketStore';
-import { useExitAppGuard } from '../../app/useExitAppGuard';
 import { usePruneTicketLines } from './usePruneTicketLines';
 
-export const CHARGE_PATH = '/charge';
 
 // An entry whose dialog this build lacks stops with a notice, so nothing half-entered reaches the ticket.
 function guardEntry<S extends ProductModalState | DiscountModalState>(
@@ -40,7 +38,6 @@ export function usePosController() {
   const [presentToast] = useIonToast();
   const selectedBranch = useSessionStore((s) => s.selectedBranch);
   const selectedDevice = useSessionStore((s) => s.selectedDevice);
-  const exitAlert = useExitAppGuard();
 
   const [isSetupMode, setIsSetupMode] = useState(false);
   const layoutBranch = idText(selectedDevice?.branch_id) ?? idText(selectedBranch?.id);
@@ -94,11 +91,11 @@ export function usePosController() {
     selectedBranchId: selectedBranch?.id,
   });
 
-  const chargeAvailable = isRouteBuilt(CHARGE_PATH);
+  const chargeAvailable = hasScreen(CHARGE_PATH);
   const goToCharge = useCallback(() => {
     // The store as it is now, not as the last render saw it.
     const state = useTicketStore.getState();
-    if (state.ticket.length === 0 || !isRouteBuilt(CHARGE_PATH)) return;
+    if (state.ticket.length === 0 || !hasScreen(CHARGE_PATH)) return;
     state.beginChargeSession();
     history.push(CHARGE_PATH);
   }, [history]);
@@ -160,7 +157,7 @@ export function usePosController() {
   };
 
   return {
-    ui: { exitAlert, isSetupMode, setIsSetupMode, handleSetupDone },
+    ui: { isSetupMode, setIsSetupMode, handleSetupDone },
     products: {
       list: browse.products,
       displayed: browse.displayed,
