@@ -4,14 +4,14 @@
 import Dexie, { type Table } from 'dexie';
 import { apiClient } from '../src/core/api/client';
 import { LOCAL_TABLE_NAMES, localDb } from '../src/core/db/localDb';
-import { TOKEN_STORAGE_KEY } from '../src/core/storage';
-import { useAuthStore } from '../src/core/stores/authStore';
-import { useSessionStore } from '../src/core/stores/sessionStore';
+import { TOKEN_STORAGE_KEY } from '../src/core/storage/storage';
+import { useAuthStore } from '../src/core/session/authStore';
+import { useSessionStore } from '../src/core/session/sessionStore';
 import { useShiftStore } from '../src/core/stores/shiftStore';
 import { syncOfflineData } from '../src/core/sync/fullSync';
 import { SAVED_TICKET_PAGE_SIZE } from '../src/core/sync/savedTickets';
 import { DEFAULT_PAGE_SIZE, SYNC_PAGE_CONCURRENCY } from '../src/core/sync/pull';
-import type { BranchDevice, User } from '../src/core/types';
+import type { BranchDevice, User } from '../src/core/records/types';
 
 type Timing = { total: number; http: number; writes: number; io: number; counts: Record<string, number> };
 

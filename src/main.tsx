@@ -15,8 +15,8 @@ import './styles/app.css';
 
 import './text/translator';
 import { App } from './app/App';
-import { installUnauthorizedSignOut } from './core/session';
-import { isNativePlatform } from './core/platformFlags';
+import { installUnauthorizedSignOut } from './core/session/unauthorizedSignOut';
+import { isNativePlatform } from './core/config/platformFlags';
 import { initLiveUpdate } from './app/liveUpdate';
 import { purgeServiceWorkersOnNative, registerPwa } from './app/pwa';
 import { installTicketReloadBlocker } from './selling/reloadBlocker';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { applyStoredTheme, syncStatusBar } from '../core/theme';
-import { isNativePlatform } from '../core/platformFlags';
+import { applyStoredTheme, syncStatusBar } from '../core/theme/theme';
+import { isNativePlatform } from '../core/config/platformFlags';
 import { applyBootChrome, clearBootChrome } from './bootChrome';
 import { AppSplash } from './AppSplash';
 import { AppMain } from './AppMain';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
-import { useAuthStore } from '../core/stores/authStore';
-import { syncStatusBar, type Theme } from '../core/theme';
-import { useNetworkStatus } from '../core/useNetworkStatus';
+import { useAuthStore } from '../core/session/authStore';
+import { syncStatusBar, type Theme } from '../core/theme/theme';
+import { useNetworkStatus } from '../core/network/useNetworkStatus';
 import { RealtimeSync } from '../core/realtime';
 import { AuthenticatedRoutes } from './routes/AuthenticatedRoutes';
 import { PublicRoutes } from './routes/PublicRoutes';

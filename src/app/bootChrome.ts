@@ -1,5 +1,5 @@
 import { getNativeSplash } from '../core/platform/splash';
-import { isNativePlatform } from '../core/platformFlags';
+import { isNativePlatform } from '../core/config/platformFlags';
 
 export const BOOT_BACKGROUND_COLOR = '#ffffff';
 

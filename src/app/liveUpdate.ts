@@ -1,4 +1,4 @@
-import { API_ROOT } from '../core/config';
+import { API_ROOT } from '../core/config/config';
 import { getLiveUpdate } from '../core/platform/liveUpdate';
 
 export const LIVE_UPDATE_PATH = '/mobile/updates';

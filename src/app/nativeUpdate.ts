@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { APP_VERSION } from '../core/config';
-import { isNativePlatform } from '../core/platformFlags';
+import { APP_VERSION } from '../core/config/config';
+import { isNativePlatform } from '../core/config/platformFlags';
 import { getAppInfo } from '../core/platform/appInfo';
 
 export interface NativeAppUpdate {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonAlert, IonSpinner } from '@ionic/react';
 import { useTranslate } from '../text/translator';
-import { APP_VERSION } from '../core/config';
-import { isDesktopApp } from '../core/platformFlags';
+import { APP_VERSION } from '../core/config/config';
+import { isDesktopApp } from '../core/config/platformFlags';
 import { getDesktopBridge } from '../core/platform/desktopBridge';
 import { getNativeAppVersion, useNativeAppUpdate } from './nativeUpdate';
 

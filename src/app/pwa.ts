@@ -1,6 +1,6 @@
-import { isDesktopApp, isNativePlatform } from '../core/platformFlags';
+import { isDesktopApp, isNativePlatform } from '../core/config/platformFlags';
 import { getDesktopShellVersion } from '../core/platform/desktopBridge';
-import { requestSafeReload, runWhenReloadAllowed } from '../core/reloadGate';
+import { requestSafeReload, runWhenReloadAllowed } from '../core/reload/reloadGate';
 
 export const SW_UPDATE_INTERVAL_MS = 30 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { applyTheme, installStatusBarResync, useThemeStore, watchSystemTheme, type Theme } from '../core/theme';
-import { isNativePlatform } from '../core/platformFlags';
+import { applyTheme, installStatusBarResync, useThemeStore, watchSystemTheme, type Theme } from '../core/theme/theme';
+import { isNativePlatform } from '../core/config/platformFlags';
 
 /** Applies the stored theme and keeps the document and the native status bar in step with it. */
 export function useAppTheme(): Theme {

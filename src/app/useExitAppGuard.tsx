@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IonAlert } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { useLocation } from 'react-router-dom';
-import { isNativePlatform } from '../core/platformFlags';
+import { isNativePlatform } from '../core/config/platformFlags';
 import { useTranslate } from '../text/translator';
 
 /** Priority of the exit question on the native back button: above the router's own handler. */

@@ -7,7 +7,7 @@ const cache = vi.hoisted(() => ({ startProductsCache: vi.fn(), stopProductsCache
 vi.mock('../core/catalogue/productsCache', () => cache);
 
 import { useSignedInWork } from './useSignedInWork';
-import { useSessionStore } from '../core/stores/sessionStore';
+import { useSessionStore } from '../core/session/sessionStore';
 
 function setOnline(online: boolean) {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });

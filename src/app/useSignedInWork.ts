@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { usePendingSyncStore } from '../core/stores/pendingSyncStore';
-import { getActiveBranchId, useSessionStore } from '../core/stores/sessionStore';
+import { getActiveBranchId, useSessionStore } from '../core/session/sessionStore';
 import { startProductsCache, stopProductsCache } from '../core/catalogue/productsCache';
 import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../core/sync';
 

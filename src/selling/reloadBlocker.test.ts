@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestSafeReload, setReloadPageForTests } from '../core/reloadGate';
+import { requestSafeReload, setReloadPageForTests } from '../core/reload/reloadGate';
 import { installTicketReloadBlocker } from './reloadBlocker';
 import { useTicketStore } from './ticketStore';
 

@@ -1,4 +1,4 @@
-import { notifyReloadGate, registerReloadBlocker } from '../core/reloadGate';
+import { notifyReloadGate, registerReloadBlocker } from '../core/reload/reloadGate';
 import { useTicketStore } from './ticketStore';
 
 let installed = false;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Product } from '../core/types';
-import { useSessionStore } from '../core/stores/sessionStore';
+import type { Product } from '../core/records/types';
+import { useSessionStore } from '../core/session/sessionStore';
 import { getTicketLineKey } from './rules/lineRules';
 import { DISCOUNT_TYPE, type LineModifierGroup, type LineVariant, type TicketLine } from './rules/types';
 import { useTicketStore } from './ticketStore';

@@ -4,8 +4,8 @@
 
 import { create } from 'zustand';
 import { ulid } from 'ulid';
-import type { Customer, Id, Product } from '../core/types';
-import { useSessionStore } from '../core/stores/sessionStore';
+import type { Customer, Id, Product } from '../core/records/types';
+import { useSessionStore } from '../core/session/sessionStore';
 import {
   computeItemCount,
   computeSubtotal,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useAuthStore } from '../core/stores/authStore';
-import { useSessionStore } from '../core/stores/sessionStore';
-import type { Product } from '../core/types';
+import { useAuthStore } from '../core/session/authStore';
+import { useSessionStore } from '../core/session/sessionStore';
+import type { Product } from '../core/records/types';
 import { isFlagSet } from './rules/lineRules';
 import {
   getAllowNegativeStock,

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTaxes } from '../core/catalogue/liveQueries';
-import { useSessionStore } from '../core/stores/sessionStore';
-import type { Tax } from '../core/types';
+import { useSessionStore } from '../core/session/sessionStore';
+import type { Tax } from '../core/records/types';
 import { idText } from './rules/lineRules';
 import { computeTicketTotals } from './rules/totals';
 import type { TicketTotals } from './rules/types';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import type { BranchDevice, Id } from '../core/types';
+import type { BranchDevice, Id } from '../core/records/types';
 import { FormField, LARGE_INPUT_STYLE } from '../core/controls';
 import { readApiFailure } from '../core/api/client';
 import { useTranslate } from '../text/translator';

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
 import { useAppVersion } from '../core/updates/versions';
 import { useTranslate, type Translate } from '../text/translator';
-import { isLogoutInProgress, takeFlashToast } from './flash';
+import { isLogoutInProgress, takeFlashToast } from '../core/session/flash';
 import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
 import { useLogin, type FieldErrors } from './useAuthActions';

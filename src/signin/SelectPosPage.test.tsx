@@ -12,7 +12,7 @@ const sync = vi.hoisted(() => ({ syncOfflineData: vi.fn() }));
 vi.mock('../core/sync', () => sync);
 
 const { SelectPosPage } = await import('./SelectPosPage');
-const { useSessionStore } = await import('../core/stores/sessionStore');
+const { useSessionStore } = await import('../core/session/sessionStore');
 
 function mount() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });

@@ -3,9 +3,9 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle
 import { checkmark, chevronDown, chevronForward, chevronUp, storefrontOutline } from 'ionicons/icons';
 import { useHistory } from 'react-router-dom';
 import { SearchableList } from '../core/controls';
-import { sameId } from '../core/ids';
-import { useSessionStore } from '../core/stores/sessionStore';
-import type { Branch } from '../core/types';
+import { sameId } from '../core/records/ids';
+import { useSessionStore } from '../core/session/sessionStore';
+import type { Branch } from '../core/records/types';
 import { useTranslate } from '../text/translator';
 import { useBranches } from './deviceQueries';
 import { useDebounced } from './useDebounced';

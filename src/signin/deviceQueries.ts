@@ -2,7 +2,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import { z } from 'zod';
 import { apiClient, unwrapResponse } from '../core/api/client';
 import { createBranchDevice, getBranchDevices, updateBranchDevice } from '../core/api/endpoints';
-import type { Branch, BranchDevice, Id, PagedList } from '../core/types';
+import type { Branch, BranchDevice, Id, PagedList } from '../core/records/types';
 
 export const DEVICE_QUERY_KEY = 'branch-devices';
 

@@ -10,8 +10,8 @@ const api = vi.hoisted(() => ({ loginRequest: vi.fn() }));
 vi.mock('../core/api/endpoints', async (original) => ({ ...(await original<object>()), loginRequest: api.loginRequest }));
 
 const { useLogin } = await import('./useAuthActions');
-const { useAuthStore } = await import('../core/stores/authStore');
-const { TOKEN_STORAGE_KEY } = await import('../core/storage');
+const { useAuthStore } = await import('../core/session/authStore');
+const { TOKEN_STORAGE_KEY } = await import('../core/storage/storage');
 
 let path = '';
 function wrapper({ children }: { children: ReactNode }) {

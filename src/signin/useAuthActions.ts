@@ -3,10 +3,10 @@ import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { loginRequest } from '../core/api/endpoints';
 import { readApiFailure } from '../core/api/client';
-import { useAuthStore } from '../core/stores/authStore';
-import type { LoginResult } from '../core/types';
+import { useAuthStore } from '../core/session/authStore';
+import type { LoginResult } from '../core/records/types';
 import { useTranslate } from '../text/translator';
-import { signOut } from './signOut';
+import { signOut } from '../core/session/signOut';
 
 export type FieldErrors = Record<string, unknown>;
 

@@ -31,13 +31,13 @@ import {
 import { SIDE_MENU_ID } from '../../core/controls';
 import { useAppVersion } from '../../core/updates/versions';
 import { failureMessage } from '../../core/api/client';
-import { openExternalUrl, OFFICE_URL } from '../../core/externalLinks';
-import { useAuthStore } from '../../core/stores/authStore';
-import { useSessionStore } from '../../core/stores/sessionStore';
-import { useThemeStore } from '../../core/theme';
+import { openExternalUrl, OFFICE_URL } from '../../core/links/externalLinks';
+import { useAuthStore } from '../../core/session/authStore';
+import { useSessionStore } from '../../core/session/sessionStore';
+import { useThemeStore } from '../../core/theme/theme';
 import { hasScreen } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
-import { countUnsyncedWork, UnsyncedWorkError } from '../../signin/signOut';
+import { countUnsyncedWork, UnsyncedWorkError } from '../../core/session/signOut';
 import { useLogout } from '../../signin/useAuthActions';
 import './sideMenu.css';
 

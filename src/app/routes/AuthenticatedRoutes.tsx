@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Redirect, Route, useLocation } from 'react-router-dom';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { FallbackPage } from './FallbackPage';
 import { guardRedirect } from './guards';
 import { SIGNED_IN_ROUTES } from './signedInRoutes';

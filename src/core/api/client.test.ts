@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { apiClient, failureMessage, resetUnauthorizedFlagForTests, setUnauthorizedHandler, unwrapBody } from './client';
-import { TOKEN_STORAGE_KEY } from '../storage';
+import { TOKEN_STORAGE_KEY } from '../storage/storage';
 
 describe('unwrapResponse envelope rule', () => {
   const page = { data: [], meta: { current_page: 1, last_page: 1 } };

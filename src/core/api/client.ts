@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { API_KEY, API_ROOT } from '../config';
-import { readStorage, TOKEN_STORAGE_KEY } from '../storage';
+import { API_KEY, API_ROOT } from '../config/config';
+import { readStorage, TOKEN_STORAGE_KEY } from '../storage/storage';
 
 export const HTTP_TIMEOUT_MS = 45000;
 

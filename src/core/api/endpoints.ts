@@ -1,4 +1,4 @@
-import type { BranchDevice, Customer, Id, LoginResult, PagedList, PosGridLayout, Sale, User } from '../types';
+import type { BranchDevice, Customer, Id, LoginResult, PagedList, PosGridLayout, Sale, User } from '../records/types';
 import { apiClient, unwrapResponse } from './client';
 
 const seg = (id: Id) => encodeURIComponent(String(id));

@@ -1,7 +1,7 @@
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
-import type { Product, Sale } from '../types';
+import type { Product, Sale } from '../records/types';
 import { useCategories, useProducts, useSales, useTax } from './liveQueries';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over

@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_DB_NAME, localDb } from '../db/localDb';
-import type { Id, Product } from '../types';
+import type { Id, Product } from '../records/types';
 import { startProductsCache, stopProductsCache, useProductsCacheStore } from './productsCache';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over

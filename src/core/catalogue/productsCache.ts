@@ -18,7 +18,7 @@
 import Dexie, { cmp, type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type Middleware, type ObservabilitySet } from 'dexie';
 import { create } from 'zustand';
 import { localDb } from '../db/localDb';
-import type { Product } from '../types';
+import type { Product } from '../records/types';
 
 interface ProductsCacheState {
   /** Every local product in table (primary key) order; empty while the cache is stopped. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Brand, Category, Id, Product, Sale, SalesTaxRow } from '../types';
+import type { Brand, Category, Id, Product, Sale, SalesTaxRow } from '../records/types';
 import { cloneFilters, countActiveFilters, createDefaultFilters } from './filters';
 import { colorChipStyle, productTypeColors, productTypeLabel } from './presentation';
 import { attachSaleTaxes, countByReference, filterByName, selectProducts, withItemsCount } from './queryRules';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { IonAlert, useIonRouter } from '@ionic/react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { useTranslate } from '../../text/translator';
-import { isNativePlatform } from '../platformFlags';
+import { isNativePlatform } from '../config/platformFlags';
 
 /** Above the router's own handler (0), so a dirty form is asked about before the stack pops. */
 export const LEAVE_GUARD_BACK_PRIORITY = 120;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Table } from 'dexie';
-import type { Customer, Product, Shift } from '../types';
+import type { Customer, Product, Shift } from '../records/types';
 import {
   LOCAL_TABLE_NAMES,
   bulkDeleteChunked,

@@ -18,7 +18,7 @@ import type {
   Shift,
   Tax,
   Unit,
-} from '../types';
+} from '../records/types';
 import { SYNC_CHUNK_SIZE, normalizeTimestamp, parseTimestampMs } from './timestamps';
 
 export { SYNC_CHUNK_SIZE };

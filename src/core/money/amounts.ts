@@ -5,7 +5,7 @@
 // Math.round(1.005 * 100) gives 100 and a cashier's half cent would be lost. Shifting the decimal point
 // in the text keeps the amount the cashier typed.
 
-import type { Organization } from '../types';
+import type { Organization } from '../records/types';
 
 export const DEFAULT_CURRENCY_SIGN = 'Ks';
 export const COMPACT_MONEY_THRESHOLD = 1_000_000;

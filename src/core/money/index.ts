@@ -1,7 +1,7 @@
 // Money text with the signed-in organisation's currency sign. The sign is read at each call, so a
 // refreshed organisation shows on the next draw without any subscription here.
 
-import { useAuthStore } from '../stores/authStore';
+import { useAuthStore } from '../session/authStore';
 import { composeMoneyText, formatAmount, formatAmountCompact, getCurrencySign } from './amounts';
 
 export {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useAuthStore } from '../stores/authStore';
-import type { Organization, User } from '../types';
+import { useAuthStore } from '../session/authStore';
+import type { Organization, User } from '../records/types';
 import {
   formatAmount,
   formatAmountCompact,

@@ -1,4 +1,4 @@
-import { DESKTOP_BRIDGE_NAME } from '../config';
+import { DESKTOP_BRIDGE_NAME } from '../config/config';
 
 export interface DesktopUpdaterStatus {
   state: string;

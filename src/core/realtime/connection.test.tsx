@@ -4,7 +4,7 @@ import { MemoryRouter, Route } from 'react-router-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const settings = vi.hoisted(() => ({ apiRoot: 'http://127.0.0.1:1/api/' }));
-vi.mock('../config', () => ({
+vi.mock('../config/config', () => ({
   get API_ROOT() {
     return settings.apiRoot;
   },
@@ -24,9 +24,9 @@ vi.mock('../../text/translator', () => ({ t: (_key: string, fallback?: string) =
 
 const realtime = await import('./connection');
 const { RealtimeSync } = await import('./useRealtimeSync');
-const { TOKEN_STORAGE_KEY } = await import('../storage');
-const { useAuthStore } = await import('../stores/authStore');
-const { useSessionStore } = await import('../stores/sessionStore');
+const { TOKEN_STORAGE_KEY } = await import('../storage/storage');
+const { useAuthStore } = await import('../session/authStore');
+const { useSessionStore } = await import('../session/sessionStore');
 
 interface FakeBackend {
   url: string;

@@ -2,10 +2,10 @@
 // rebuilt when the signed-in token changes, with private channels authorised by the back-end.
 
 import Pusher from 'pusher-js';
-import { API_KEY, API_ROOT, PUSHER_APP_KEY, PUSHER_HOST, PUSHER_PORT } from '../config';
+import { API_KEY, API_ROOT, PUSHER_APP_KEY, PUSHER_HOST, PUSHER_PORT } from '../config/config';
 import { getStoredToken } from '../api/client';
-import { useAuthStore } from '../stores/authStore';
-import { describeError } from '../storage';
+import { useAuthStore } from '../session/authStore';
+import { describeError } from '../storage/storage';
 
 /**
  * The protocol client's connection state. The app acts on "connecting", "connected",

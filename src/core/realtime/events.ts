@@ -1,7 +1,7 @@
 // The back-end's realtime notices and the rules that decide whether a notice concerns this terminal.
 // Plain functions over the payloads as they arrive: no store, no network.
 
-import { sameId } from '../ids';
+import { sameId } from '../records/ids';
 
 /**
  * Every notice the terminal understands, by group. A leading dot marks a full event name; on the

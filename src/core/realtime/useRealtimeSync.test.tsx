@@ -93,8 +93,8 @@ vi.mock('../../text/translator', () => ({ t: (_key: string, fallback?: string) =
 
 const { RealtimeSync } = await import('./useRealtimeSync');
 const { BROADCAST_EVENTS } = await import('./events');
-const { useAuthStore } = await import('../stores/authStore');
-const { useSessionStore } = await import('../stores/sessionStore');
+const { useAuthStore } = await import('../session/authStore');
+const { useSessionStore } = await import('../session/sessionStore');
 const { usePosGridLayoutStore } = await import('../stores/gridLayoutStore');
 
 const DEVICE = { id: 5, name: 'POS 1', branch_id: 1, status: 1 };

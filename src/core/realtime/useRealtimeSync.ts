@@ -8,14 +8,14 @@ import { useIonToast } from '@ionic/react';
 import { App as CapApp } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { fetchPosGridLayout, getBranchDevice } from '../api/endpoints';
-import { useAuthStore } from '../stores/authStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { useAuthStore } from '../session/authStore';
+import { useSessionStore } from '../session/sessionStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
-import { describeError } from '../storage';
-import { isNativePlatform } from '../platformFlags';
+import { describeError } from '../storage/storage';
+import { isNativePlatform } from '../config/platformFlags';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast } from '../sync';
-import { isLogoutInProgress } from '../../signin/flash';
-import { setSignOutRealtimeControl } from '../../signin/signOut';
+import { isLogoutInProgress } from '../session/flash';
+import { setSignOutRealtimeControl } from '../session/signOut';
 import { t } from '../../text/translator';
 import {
   BROADCAST_DEBOUNCE_MS,

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
-import type { PosGridPage, PosGridSlotContent, SlotMapping } from '../types';
+import type { PosGridPage, PosGridSlotContent, SlotMapping } from '../records/types';
 import { savePosGridLayout } from '../api/endpoints';
-import { describeError } from '../storage';
+import { describeError } from '../storage/storage';
 import { validatedPersist } from './persist';
 
 export const DEFAULT_GRID_PAGES: PosGridPage[] = [

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { localDb } from '../db/localDb';
-import { describeError } from '../storage';
-import { useAuthStore } from './authStore';
-import { getForeignPendingKeys } from './logoutData';
+import { describeError } from '../storage/storage';
+import { useAuthStore } from '../session/authStore';
+import { getForeignPendingKeys } from '../session/logoutData';
 
 interface PendingSyncState {
   pendingCount: number;

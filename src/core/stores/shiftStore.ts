@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
-import type { ShiftData } from '../types';
+import type { ShiftData } from '../records/types';
 import { validatedPersist } from './persist';
 
 interface ShiftState {

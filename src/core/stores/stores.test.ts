@@ -18,21 +18,21 @@ describe('auth store start', () => {
     ['a user that does not parse', { 'kesto-api-token': 't', 'kesto-user': '{oops' }, false],
   ])('%s', async (_n, entries, signedIn) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    const { useAuthStore } = await import('./authStore');
+    const { useAuthStore } = await import('../session/authStore');
     expect(useAuthStore.getState().isAuthenticated).toBe(signedIn);
   });
 
   it('ignores a stored entry of the wrong shape', async () => {
     localStorage.setItem('auth-storage', JSON.stringify({ state: { isAuthenticated: 'yes', user: 3 }, version: 0 }));
-    const { useAuthStore } = await import('./authStore');
+    const { useAuthStore } = await import('../session/authStore');
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 });
 
 describe('session store', () => {
   it('keeps the device passcode only as a digest, in memory and in storage, and forgets the verified flag on reload', async () => {
-    const { useSessionStore } = await import('./sessionStore');
-    const { passcodeMatches } = await import('../passcodeDigest');
+    const { useSessionStore } = await import('../session/sessionStore');
+    const { passcodeMatches } = await import('../session/passcodeDigest');
     useSessionStore.getState().selectDevice({ id: 3, name: 'Till', branch_id: 1, status: 1, passcode: '2468' });
     useSessionStore.getState().setIsPasscodeVerified(true);
     const stored = localStorage.getItem('pos-session-storage')!;
@@ -40,7 +40,7 @@ describe('session store', () => {
     expect(useSessionStore.getState().selectedDevice?.passcode).not.toBe('2468');
     expect(passcodeMatches('2468', useSessionStore.getState().selectedDevice?.passcode)).toBe(true);
     vi.resetModules();
-    const again = (await import('./sessionStore')).useSessionStore.getState();
+    const again = (await import('../session/sessionStore')).useSessionStore.getState();
     expect(again.selectedDevice?.id).toBe(3);
     expect(again.isPasscodeVerified).toBe(false);
   });
@@ -99,7 +99,7 @@ describe('user refresh', () => {
   it('throttles unforced refreshes, shares one request, and a failure does not start the pause', async () => {
     const endpoints = await import('../api/endpoints');
     const get = vi.spyOn(endpoints, 'getCurrentUser');
-    const { useAuthStore, refreshCurrentUser } = await import('./authStore');
+    const { useAuthStore, refreshCurrentUser } = await import('../session/authStore');
     useAuthStore.getState().login('tok', user);
     get.mockRejectedValueOnce(new Error('down'));
     expect(await refreshCurrentUser()).toBe(false);

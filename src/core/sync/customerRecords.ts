@@ -3,8 +3,8 @@
 import { ulid } from 'ulid';
 import { localDb } from '../db/localDb';
 import { toBusinessZoneIso } from '../db/timestamps';
-import { useAuthStore } from '../stores/authStore';
-import type { Customer, Id } from '../types';
+import { useAuthStore } from '../session/authStore';
+import type { Customer, Id } from '../records/types';
 
 /** Values of a new customer as the form submits them (credit figures as text or number). */
 export interface LocalCustomerValues {

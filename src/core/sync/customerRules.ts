@@ -3,7 +3,7 @@
 
 import { format, isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
-import type { Customer } from '../types';
+import type { Customer } from '../records/types';
 
 /** The values of the customer form; every field is text while it is being typed. */
 export interface CustomerFormValues {

@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { localDb } from '../db/localDb';
-import { useAuthStore } from '../stores/authStore';
+import { useAuthStore } from '../session/authStore';
 import { saveCustomerLocally } from './customerRecords';
 import { customerSchema, customerSubtitle, extractList, extractMeta, formatLastVisit, stripSyncFlag } from './customerRules';
 import { clearLocalTables } from './testBackend';

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../api/client';
 import { localDb } from '../db/localDb';
-import { useAuthStore } from '../stores/authStore';
+import { useAuthStore } from '../session/authStore';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import type { BranchDevice, Customer, ShiftData } from '../types';
+import type { BranchDevice, Customer, ShiftData } from '../records/types';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast, syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
 import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from './testBackend';
 

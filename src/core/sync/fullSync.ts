@@ -3,11 +3,11 @@
 import { apiClient } from '../api/client';
 import { fetchPosGridLayout } from '../api/endpoints';
 import { bulkDeleteChunked, localDb } from '../db/localDb';
-import { describeError } from '../storage';
-import { refreshCurrentUser } from '../stores/authStore';
+import { describeError } from '../storage/storage';
+import { refreshCurrentUser } from '../session/authStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useShiftStore } from '../stores/shiftStore';
-import type { Id, Shift, ShiftData } from '../types';
+import type { Id, Shift, ShiftData } from '../records/types';
 import { runExclusive } from './concurrency';
 import { DEFAULT_PAGE_SIZE, syncTable } from './pull';
 import { syncSavedTickets } from './savedTickets';

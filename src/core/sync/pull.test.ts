@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
-import type { Category } from '../types';
+import type { Category } from '../records/types';
 import { markSynced } from './fullSync';
 import { pageAddress, syncTable } from './pull';
 import { clearLocalTables } from './testBackend';

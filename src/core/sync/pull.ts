@@ -6,8 +6,8 @@ import type { Table } from 'dexie';
 import { apiClient, unwrapResponse } from '../api/client';
 import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb } from '../db/localDb';
 import { BUSINESS_UTC_OFFSET, FUTURE_TOLERANCE_MS, normalizeRowDates, toBusinessZoneIso } from '../db/timestamps';
-import { describeError } from '../storage';
-import type { Id } from '../types';
+import { describeError } from '../storage/storage';
+import type { Id } from '../records/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 
 /** Pages fetched at once after the first page of a pull. */

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ulid } from 'ulid';
 import { localDb } from '../db/localDb';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
-import type { Customer, PendingCreditCollection, Sale, SalesTaxRow, Shift } from '../types';
+import type { Customer, PendingCreditCollection, Sale, SalesTaxRow, Shift } from '../records/types';
 import { refreshPosDataAfterBroadcast } from './fullSync';
 import { connectTerminal, useFakeBackend, type FakeBackend } from './testBackend';
 import { pushPendingSales } from './upload';

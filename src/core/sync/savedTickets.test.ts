@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
-import { useSessionStore } from '../stores/sessionStore';
-import type { SavedTicket } from '../types';
+import { useSessionStore } from '../session/sessionStore';
+import type { SavedTicket } from '../records/types';
 import { isCustomPriceProduct, syncSavedTickets, type PulledTicketRow } from './savedTickets';
 import { clearLocalTables } from './testBackend';
 import { mockApi, paged, reply, type MockRequest } from './testHttp';

@@ -4,11 +4,11 @@
 import { apiClient, unwrapResponse } from '../api/client';
 import { bulkDeleteChunked, bulkPutChunked, localDb } from '../db/localDb';
 import { normalizeTimestamp, parseTimestampMs } from '../db/timestamps';
-import { describeError } from '../storage';
-import { useAuthStore } from '../stores/authStore';
-import { getForeignPendingKeys } from '../stores/logoutData';
-import { useSessionStore } from '../stores/sessionStore';
-import type { Id, PendingSync, Product, SavedTicket } from '../types';
+import { describeError } from '../storage/storage';
+import { useAuthStore } from '../session/authStore';
+import { getForeignPendingKeys } from '../session/logoutData';
+import { useSessionStore } from '../session/sessionStore';
+import type { Id, PendingSync, Product, SavedTicket } from '../records/types';
 import { calcDiscountAmount, getUnitPrice, isPercentageDiscount, toAmount } from '../../selling/rules/lineRules';
 import type { AppliedDiscount, LineVariant, TicketLine } from '../../selling/rules/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';

@@ -6,11 +6,11 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { apiClient } from '../api/client';
 import { localDb } from '../db/localDb';
-import { TOKEN_STORAGE_KEY } from '../storage';
-import { useAuthStore } from '../stores/authStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { TOKEN_STORAGE_KEY } from '../storage/storage';
+import { useAuthStore } from '../session/authStore';
+import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import type { BranchDevice, User } from '../types';
+import type { BranchDevice, User } from '../records/types';
 
 type Row = Record<string, any>;
 

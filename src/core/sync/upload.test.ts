@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
-import { UNSYNCED_OWNER_KEY } from '../storage';
-import { useAuthStore } from '../stores/authStore';
+import { UNSYNCED_OWNER_KEY } from '../storage/storage';
+import { useAuthStore } from '../session/authStore';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import type { PendingCreditCollection, Sale, ShiftData } from '../types';
+import type { PendingCreditCollection, Sale, ShiftData } from '../records/types';
 import { clearLocalTables } from './testBackend';
 import { deferred, mockApi, paged, reply, type MockRequest } from './testHttp';
 import { refreshPosDataAfterBroadcast } from './fullSync';

@@ -8,13 +8,13 @@ import { apiClient, unwrapBody, unwrapResponse } from '../api/client';
 import { collectCredit, createCustomer } from '../api/endpoints';
 import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
-import { describeError } from '../storage';
-import { useAuthStore } from '../stores/authStore';
-import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../stores/logoutData';
+import { describeError } from '../storage/storage';
+import { useAuthStore } from '../session/authStore';
+import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../session/logoutData';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import type { Customer, Id, Sale, Shift } from '../types';
+import type { Customer, Id, Sale, Shift } from '../records/types';
 import { runExclusive } from './concurrency';
 import { refreshPosDataAfterBroadcast } from './fullSync';
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { getSalesPage } from '../api/endpoints';
-import type { Id } from '../types';
+import type { Id } from '../records/types';
 
 /** Rows of one page of a customer's purchases. */
 export const CUSTOMER_SALES_PAGE_SIZE = 20;

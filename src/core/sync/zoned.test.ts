@@ -3,8 +3,8 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
-import { useAuthStore } from '../stores/authStore';
-import { useSessionStore } from '../stores/sessionStore';
+import { useAuthStore } from '../session/authStore';
+import { useSessionStore } from '../session/sessionStore';
 import { buildLocalCustomer } from './customerRecords';
 import { formatLastVisit } from './customerRules';
 import { syncTable } from './pull';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { checkForLiveUpdate, compareVersions, getAppVersionInfo, getPendingBundle, isNoUpdateError, parseVersion } from './versions';
 import { capacitorShell, fakeShell, installShell } from '../platform/shell';
 import { fakeLiveUpdate, getLiveUpdate, installLiveUpdate } from '../platform/liveUpdate';
-import { APP_VERSION } from '../config';
+import { APP_VERSION } from '../config/config';
 import { getAppInfo, installAppInfo } from '../platform/appInfo';
 
 describe('versions', () => {

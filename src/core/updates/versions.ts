@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { APP_VERSION } from '../config';
-import { isNativePlatform } from '../platformFlags';
+import { APP_VERSION } from '../config/config';
+import { isNativePlatform } from '../config/platformFlags';
 import { getAppInfo } from '../platform/appInfo';
 import { getLiveUpdate } from '../platform/liveUpdate';
 

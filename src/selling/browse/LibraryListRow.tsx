@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { formatCurrency } from '../../core/money';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
 import { PRODUCT_TYPE } from '../rules/types';
 import { libraryPrice } from './browseRules';

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { formatCurrency } from '../../core/money';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import { PRODUCT_TYPE } from '../rules/types';
 import { productSlotContent, rectOf, type SlotClickHandler } from './libraryContent';
 import { stockChipColor } from './LibraryListRow';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
 import type { SlotClickHandler } from './libraryContent';
 import { ProductLibrary } from './ProductLibrary';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { Product } from '../../core/types';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import type { Product } from '../../core/records/types';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { useTicketStore } from '../ticketStore';
 import { useHomeLayoutStore } from './homeLayoutStore';
 import type { ProductSlotContent } from './libraryContent';

@@ -1,6 +1,6 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import type { PosGridSlotContent, Product } from '../../core/types';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import type { PosGridSlotContent, Product } from '../../core/records/types';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { useProductStock } from '../useProductStock';
 import { libraryPrice } from './browseRules';
 import { useHomeLayoutStore } from './homeLayoutStore';

@@ -5,7 +5,7 @@
 // are compared as text, so a category id taken from a grid tile finds its products and its option.
 
 import { compareNames, sortItems } from '../../core/catalogue/sorting';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import { toText } from '../rules/helpers';
 import { rankProducts } from '../rules/search';
 

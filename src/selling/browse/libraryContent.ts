@@ -1,6 +1,6 @@
 // What a library tile or row hands to the entry routing when it is tapped. Pure.
 
-import type { Id, Numeric, PosGridSlotContent, Product } from '../../core/types';
+import type { Id, Numeric, PosGridSlotContent, Product } from '../../core/records/types';
 
 /** The content of a product tile or row: the fields the routing and the tile read. */
 export interface ProductSlotContent extends PosGridSlotContent {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useProductsCacheStore } from '../../core/catalogue/productsCache';
 import { usePosBrowseStore } from '../../core/stores/browseStore';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import { prepareProductSearch } from '../rules/search';
 import { ALL_FILTER, LIBRARY_FILTER, filterProducts, orderProducts } from './browseRules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BranchProductInfo, PosGridSlotContent, Product } from '../../core/types';
+import type { BranchProductInfo, PosGridSlotContent, Product } from '../../core/records/types';
 import type { TicketLine } from '../rules/types';
 import { matchBarcode, planPriceConfirm, planProductTap, planSlotTap, resolveEntryPrice, type EntryContext } from './entryRules';
 

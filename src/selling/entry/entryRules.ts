@@ -2,7 +2,7 @@
 // keypad, the weight entry, the serial picker or the options picker. Each plan is decided here from
 // plain records; the sell screen carries it out. Pure.
 
-import type { Id, PosGridSlotContent, Product } from '../../core/types';
+import type { Id, PosGridSlotContent, Product } from '../../core/records/types';
 import { toText } from '../rules/helpers';
 import { getTicketLineKey, getUnitPrice, idText, isFlagSet, toAmount } from '../rules/lineRules';
 import { PRODUCT_TYPE, type TicketLine } from '../rules/types';

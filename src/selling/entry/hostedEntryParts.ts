@@ -3,7 +3,7 @@
 // not registered stops with a notice instead of putting a wrongly priced line on the ticket.
 
 import type { ComponentType, RefObject } from 'react';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import type { AppliedDiscount, LineModifierGroup, LineVariant } from '../rules/types';
 import type { ScreenRect } from '../browse/libraryContent';
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 import type { ScreenRect } from '../browse/libraryContent';
 
 export interface ProductModalState {

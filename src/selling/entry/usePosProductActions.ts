@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { Id, PosGridSlotContent, Product } from '../../core/types';
+import type { Id, PosGridSlotContent, Product } from '../../core/records/types';
 import { areTapsSuppressed } from '../../signin/passcode/gridTaps';
 import type { ScreenRect } from '../browse/libraryContent';
 import type { AppliedDiscount, TicketLine } from '../rules/types';

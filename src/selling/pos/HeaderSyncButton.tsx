@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon, useIonToast } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { syncOfflineData } from '../../core/sync';
 import { useTranslate } from '../../text/translator';
 import { toText } from '../rules/helpers';

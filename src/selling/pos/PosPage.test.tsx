@@ -4,9 +4,9 @@ import { setupIonicReact } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
 import { useProductsCacheStore } from '../../core/catalogue/productsCache';
 import { usePosBrowseStore } from '../../core/stores/browseStore';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
-import type { Product, ShiftData } from '../../core/types';
+import type { Product, ShiftData } from '../../core/records/types';
 import { useTicketStore } from '../ticketStore';
 import { PosPage } from './PosPage';
 

@@ -2,7 +2,7 @@
 // the whole in-memory product list again on every keystroke, so the hot loop allocates nothing and each
 // product's normalised fields are kept between keystrokes.
 
-import type { Product } from '../../core/types';
+import type { Product } from '../../core/records/types';
 
 export type SearchProduct = Pick<Product, 'name' | 'sku' | 'barcode' | 'updated_at'>;
 

@@ -1,7 +1,7 @@
 // Stock rules of the ticket: stock left after the lines already on it, whether a quantity may be added,
 // and the stock status of a product in a branch. The organisation's settings are passed in by the caller.
 
-import type { Id, OrganizationLimits, Product } from '../../core/types';
+import type { Id, OrganizationLimits, Product } from '../../core/records/types';
 import { getBranchProductInfos, idText, isFlagSet, resolveBranchProductInfo, toAmount } from './lineRules';
 import { PRODUCT_TYPE, type TicketLine } from './types';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import type { BranchDevice } from '../../core/types';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import type { BranchDevice } from '../../core/records/types';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { useAppVersion } from '../../core/updates/versions';
 import { useTranslate } from '../../text/translator';
 import { PasscodeKeypad } from './PasscodeKeypad';

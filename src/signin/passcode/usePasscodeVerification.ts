@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import type { BranchDevice } from '../../core/types';
-import { passcodeMatches } from '../../core/passcodeDigest';
-import { useSessionStore } from '../../core/stores/sessionStore';
+import type { BranchDevice } from '../../core/records/types';
+import { passcodeMatches } from '../../core/session/passcodeDigest';
+import { useSessionStore } from '../../core/session/sessionStore';
 import { getHaptics } from '../../core/platform/haptics';
-import { describeError } from '../../core/storage';
+import { describeError } from '../../core/storage/storage';
 import { suppressGridTaps } from './gridTaps';
 
 export const PASSCODE_SUCCESS_DELAY_MS = 320;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useAuthStore } from '../core/stores/authStore';
-import type { User } from '../core/types';
+import { useAuthStore } from './authStore';
+import type { User } from '../records/types';
 
 /** The permission names of a user, in list order. */
 export function permissionNames(user: Pick<User, 'permissions'> | null | undefined): string[] {

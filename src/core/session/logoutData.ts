@@ -1,6 +1,6 @@
 import { localDb, LOCAL_TABLE_NAMES } from '../db/localDb';
-import type { User } from '../types';
-import { readJson, removeStorage, UNSYNCED_OWNER_KEY, writeStorage } from '../storage';
+import type { User } from '../records/types';
+import { readJson, removeStorage, UNSYNCED_OWNER_KEY, writeStorage } from '../storage/storage';
 
 /** Keys of the rows of one organisation that were still waiting for upload at a sign-out. */
 export interface UnsyncedKeys {

@@ -1,10 +1,10 @@
-import { localDb } from '../core/db/localDb';
-import { logoutRequest, updateBranchDevice } from '../core/api/endpoints';
-import { describeError } from '../core/storage';
-import { useAuthStore } from '../core/stores/authStore';
-import { getForeignPendingKeys } from '../core/stores/logoutData';
-import { usePosBrowseStore } from '../core/stores/browseStore';
-import { useSessionStore } from '../core/stores/sessionStore';
+import { localDb } from '../db/localDb';
+import { logoutRequest, updateBranchDevice } from '../api/endpoints';
+import { describeError } from '../storage/storage';
+import { useAuthStore } from './authStore';
+import { getForeignPendingKeys } from './logoutData';
+import { usePosBrowseStore } from '../stores/browseStore';
+import { useSessionStore } from './sessionStore';
 import { clearLogoutInProgress, markLogoutInProgress, stashFlashToast } from './flash';
 
 /** Work on this terminal that has not reached the back-end. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localDb } from '../core/db/localDb';
-import { useAuthStore, setLogoutNavigator } from '../core/stores/authStore';
-import { usePendingSyncStore } from '../core/stores/pendingSyncStore';
-import * as endpoints from '../core/api/endpoints';
-import { useSessionStore } from '../core/stores/sessionStore';
+import { localDb } from '../db/localDb';
+import { useAuthStore, setLogoutNavigator } from './authStore';
+import { usePendingSyncStore } from '../stores/pendingSyncStore';
+import * as endpoints from '../api/endpoints';
+import { useSessionStore } from './sessionStore';
 import { isLogoutInProgress } from './flash';
 import { countUnsyncedWork, setSignOutRealtimeControl, signOut } from './signOut';
 

@@ -1,6 +1,6 @@
-import { setUnauthorizedHandler } from './api/client';
-import { useAuthStore } from './stores/authStore';
-import { useSessionStore } from './stores/sessionStore';
+import { setUnauthorizedHandler } from '../api/client';
+import { useAuthStore } from './authStore';
+import { useSessionStore } from './sessionStore';
 
 /** Wires the first unauthorised answer of a page load to the sign-out. */
 export function installUnauthorizedSignOut(): void {

@@ -2,11 +2,11 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
 import { App as CapApp } from '@capacitor/app';
-import { isNativeAndroid, isNativePlatform } from './platformFlags';
-import { getNativeStatusBar } from './platform/statusBar';
-import { getPreferences } from './platform/preferences';
-import { describeError, readJson } from './storage';
-import { validatedPersist } from './stores/persist';
+import { isNativeAndroid, isNativePlatform } from '../config/platformFlags';
+import { getNativeStatusBar } from '../platform/statusBar';
+import { getPreferences } from '../platform/preferences';
+import { describeError, readJson } from '../storage/storage';
+import { validatedPersist } from '../stores/persist';
 
 export type Theme = 'light' | 'dark';
 

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
-import type { Branch, BranchDevice } from '../types';
-import { digestPasscode } from '../passcodeDigest';
-import { validatedPersist } from './persist';
+import type { Branch, BranchDevice } from '../records/types';
+import { digestPasscode } from './passcodeDigest';
+import { validatedPersist } from '../stores/persist';
 
 export const SESSION_STORAGE_KEY = 'pos-session-storage';
 

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import { BACK_OFFICE_URL } from './config';
-import { isNativePlatform } from './platformFlags';
+import { BACK_OFFICE_URL } from '../config/config';
+import { isNativePlatform } from '../config/platformFlags';
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The maker's website; the outside pages below live on it. */

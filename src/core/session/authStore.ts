@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
-import type { User } from '../types';
+import type { User } from '../records/types';
 import {
   clearStorage,
   describeError,
@@ -10,9 +10,9 @@ import {
   TOKEN_STORAGE_KEY,
   USER_STORAGE_KEY,
   writeStorage,
-} from '../storage';
-import { validatedPersist } from './persist';
-import { usePosGridLayoutStore } from './gridLayoutStore';
+} from '../storage/storage';
+import { validatedPersist } from '../stores/persist';
+import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { clearLocalDataKeepingUnsynced, noteUnsyncedWork, readUnsyncedOwnerNote, writeUnsyncedOwnerNote } from './logoutData';
 import { getCurrentUser } from '../api/endpoints';
 

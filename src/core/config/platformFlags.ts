@@ -1,6 +1,6 @@
 import { DESKTOP_SHELL_UA_TOKEN } from './config';
-import { getDesktopBridge } from './platform/desktopBridge';
-import { getShell } from './platform/shell';
+import { getDesktopBridge } from '../platform/desktopBridge';
+import { getShell } from '../platform/shell';
 
 // Evaluated at each call: tests and the shells may change what they report.
 
