@@ -14,7 +14,7 @@ const count = Number(values.products);
 // Load the app's own TypeScript modules through Vite, as the app uses them.
 const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 const search = await vite.ssrLoadModule('/src/selling/rules/search.ts');
-const totals = await vite.ssrLoadModule('/src/selling/rules/totals.ts');
+const totals = await vite.ssrLoadModule('/src/core/ticket/totals.ts');
 const { useTicketStore } = await vite.ssrLoadModule('/src/selling/ticketStore.ts');
 
 const shop = createShop({ password: 'bench', products: count });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const sync = vi.hoisted(() => ({ pushPendingSales: vi.fn(async () => undefined), refreshMasterDataAfterBroadcast: vi.fn(async () => undefined) }));
 vi.mock('../core/sync', () => sync);
 const cache = vi.hoisted(() => ({ startProductsCache: vi.fn(), stopProductsCache: vi.fn() }));
-vi.mock('../core/catalogue/productsCache', () => cache);
+vi.mock('../core/localCatalogue/productsCache', () => cache);
 
 import { useSignedInWork } from './useSignedInWork';
 import { useSessionStore } from '../core/session/sessionStore';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePendingSyncStore } from '../core/stores/pendingSyncStore';
 import { getActiveBranchId, useSessionStore } from '../core/session/sessionStore';
-import { startProductsCache, stopProductsCache } from '../core/catalogue/productsCache';
+import { startProductsCache, stopProductsCache } from '../core/localCatalogue/productsCache';
 import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../core/sync';
 
 /**

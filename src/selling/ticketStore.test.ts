@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Product } from '../core/records/types';
 import { useSessionStore } from '../core/session/sessionStore';
-import { getTicketLineKey } from './rules/lineRules';
-import { DISCOUNT_TYPE, type LineModifierGroup, type LineVariant, type TicketLine } from './rules/types';
+import { getTicketLineKey } from '../core/ticket/lineRules';
+import { DISCOUNT_TYPE, type LineModifierGroup, type LineVariant, type TicketLine } from '../core/ticket/types';
 import { useTicketStore } from './ticketStore';
 
 const initial = useTicketStore.getState();

@@ -13,8 +13,8 @@ import {
   getTicketLineKey,
   idText,
   isFlagSet,
-} from './rules/lineRules';
-import type { AppliedDiscount, LineModifierGroup, LineVariant, SavedTicket, TicketLine } from './rules/types';
+} from '../core/ticket/lineRules';
+import type { AppliedDiscount, LineModifierGroup, LineVariant, SavedTicket, TicketLine } from '../core/ticket/types';
 
 export interface TicketState {
   ticket: TicketLine[];

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useAuthStore } from '../core/session/authStore';
 import { useSessionStore } from '../core/session/sessionStore';
 import type { Product } from '../core/records/types';
-import { isFlagSet } from './rules/lineRules';
+import { isFlagSet } from '../core/ticket/lineRules';
 import {
   getAllowNegativeStock,
   getAvailableStock,

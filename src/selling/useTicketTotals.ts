@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { useTaxes } from '../core/catalogue/liveQueries';
+import { useTaxes } from '../core/localCatalogue/liveQueries';
 import { useSessionStore } from '../core/session/sessionStore';
 import type { Tax } from '../core/records/types';
-import { idText } from './rules/lineRules';
-import { computeTicketTotals } from './rules/totals';
-import type { TicketTotals } from './rules/types';
+import { idText } from '../core/ticket/lineRules';
+import { computeTicketTotals } from '../core/ticket/totals';
+import type { TicketTotals } from '../core/ticket/types';
 import { useTicketStore } from './ticketStore';
 
 const NO_TAXES: Tax[] = [];

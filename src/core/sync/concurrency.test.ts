@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runExclusive, runWithConcurrency } from './concurrency';
-import { deferred } from './testHttp';
+import { deferred } from '../../test/testHttp';
 
 const tick = () => new Promise((r) => setTimeout(r, 1));
 

@@ -9,7 +9,7 @@ import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
 import type { BranchDevice, Customer, ShiftData } from '../records/types';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast, syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
-import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from './testBackend';
+import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from '../../test/testBackend';
 
 const context = useFakeBackend();
 let backend: FakeBackend;

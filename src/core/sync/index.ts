@@ -17,7 +17,7 @@ export {
   toCustomerPayload,
 } from './upload';
 export { SAVED_TICKET_PAGE_SIZE, isCustomPriceProduct, recomputeSavedTicketTotals, syncSavedTickets } from './savedTickets';
-export { buildLocalCustomer, saveCustomerLocally, type LocalCustomerValues } from './customerRecords';
+export { buildLocalCustomer, saveCustomerLocally, type LocalCustomerValues } from '../customers/customerRecords';
 export {
   EMPTY_CUSTOMER_FORM,
   customerSchema,
@@ -28,6 +28,6 @@ export {
   stripSyncFlag,
   type CustomerFormValues,
   type CustomerSubmission,
-} from './customerRules';
-export { FORM_FIELD_STYLE, FORM_ROW_STYLE, NOTE_TEXTAREA_STYLE } from './customerForm';
-export { useCustomerSales } from './useCustomerSales';
+} from '../customers/customerRules';
+export { FORM_FIELD_STYLE, FORM_ROW_STYLE, NOTE_TEXTAREA_STYLE } from '../customers/customerForm';
+export { useCustomerSales } from '../customers/useCustomerSales';

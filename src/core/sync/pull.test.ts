@@ -3,8 +3,8 @@ import { localDb } from '../db/localDb';
 import type { Category } from '../records/types';
 import { markSynced } from './fullSync';
 import { pageAddress, syncTable } from './pull';
-import { clearLocalTables } from './testBackend';
-import { deferred, mockApi, paged, reply } from './testHttp';
+import { clearLocalTables } from '../../test/testBackend';
+import { deferred, mockApi, paged, reply } from '../../test/testHttp';
 
 let errors: ReturnType<typeof vi.spyOn>;
 let warnings: ReturnType<typeof vi.spyOn>;

@@ -8,7 +8,7 @@ import { localDb } from '../db/localDb';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import type { Customer, PendingCreditCollection, Sale, SalesTaxRow, Shift } from '../records/types';
 import { refreshPosDataAfterBroadcast } from './fullSync';
-import { connectTerminal, useFakeBackend, type FakeBackend } from './testBackend';
+import { connectTerminal, useFakeBackend, type FakeBackend } from '../../test/testBackend';
 import { pushPendingSales } from './upload';
 
 const context = useFakeBackend();

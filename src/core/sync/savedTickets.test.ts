@@ -3,8 +3,8 @@ import { localDb } from '../db/localDb';
 import { useSessionStore } from '../session/sessionStore';
 import type { SavedTicket } from '../records/types';
 import { isCustomPriceProduct, syncSavedTickets, type PulledTicketRow } from './savedTickets';
-import { clearLocalTables } from './testBackend';
-import { mockApi, paged, reply, type MockRequest } from './testHttp';
+import { clearLocalTables } from '../../test/testBackend';
+import { mockApi, paged, reply, type MockRequest } from '../../test/testHttp';
 
 beforeEach(async () => {
   await clearLocalTables();

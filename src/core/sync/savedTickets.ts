@@ -9,8 +9,8 @@ import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys } from '../session/logoutData';
 import { useSessionStore } from '../session/sessionStore';
 import type { Id, PendingSync, Product, SavedTicket } from '../records/types';
-import { calcDiscountAmount, getUnitPrice, isPercentageDiscount, toAmount } from '../../selling/rules/lineRules';
-import type { AppliedDiscount, LineVariant, TicketLine } from '../../selling/rules/types';
+import { calcDiscountAmount, getUnitPrice, isPercentageDiscount, toAmount } from '../ticket/lineRules';
+import type { AppliedDiscount, LineVariant, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 import { SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
 

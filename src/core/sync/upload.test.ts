@@ -6,8 +6,8 @@ import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
 import type { PendingCreditCollection, Sale, ShiftData } from '../records/types';
-import { clearLocalTables } from './testBackend';
-import { deferred, mockApi, paged, reply, type MockRequest } from './testHttp';
+import { clearLocalTables } from '../../test/testBackend';
+import { deferred, mockApi, paged, reply, type MockRequest } from '../../test/testHttp';
 import { refreshPosDataAfterBroadcast } from './fullSync';
 import { getSyncErrorMessage, pushPendingSales } from './upload';
 

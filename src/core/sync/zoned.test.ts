@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
 import { useAuthStore } from '../session/authStore';
 import { useSessionStore } from '../session/sessionStore';
-import { buildLocalCustomer } from './customerRecords';
-import { formatLastVisit } from './customerRules';
+import { buildLocalCustomer } from '../customers/customerRecords';
+import { formatLastVisit } from '../customers/customerRules';
 import { syncTable } from './pull';
-import { clearLocalTables } from './testBackend';
-import { mockApi, paged } from './testHttp';
+import { clearLocalTables } from '../../test/testBackend';
+import { mockApi, paged } from '../../test/testHttp';
 import { pushPendingSales } from './upload';
 
 // Some ICU versions still name the business zone by its old name.

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { formatCurrency } from '../../core/money';
 import type { Product } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
-import { PRODUCT_TYPE } from '../rules/types';
+import { PRODUCT_TYPE } from '../../core/ticket/types';
 import { libraryPrice } from './browseRules';
 import { productSlotContent, rectOf, type SlotClickHandler } from './libraryContent';
 

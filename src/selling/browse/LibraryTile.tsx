@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { formatCurrency } from '../../core/money';
 import type { Product } from '../../core/records/types';
-import { PRODUCT_TYPE } from '../rules/types';
+import { PRODUCT_TYPE } from '../../core/ticket/types';
 import { productSlotContent, rectOf, type SlotClickHandler } from './libraryContent';
 import { stockChipColor } from './LibraryListRow';
 

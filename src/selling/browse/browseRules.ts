@@ -4,7 +4,7 @@
 // filter), "brand:" followed by a brand id or name, or any other text: a category id or name. Values
 // are compared as text, so a category id taken from a grid tile finds its products and its option.
 
-import { compareNames, sortItems } from '../../core/catalogue/sorting';
+import { compareNames, sortItems } from '../../core/localCatalogue/sorting';
 import type { Product } from '../../core/records/types';
 import { toText } from '../rules/helpers';
 import { rankProducts } from '../rules/search';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useProductsCacheStore } from '../../core/catalogue/productsCache';
+import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
 import { usePosBrowseStore } from '../../core/stores/browseStore';
 import type { Product } from '../../core/records/types';
 import { prepareProductSearch } from '../rules/search';

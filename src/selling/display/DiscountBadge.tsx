@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { formatCurrency } from '../../core/money';
-import { isPercentageDiscount, toAmount } from '../rules/lineRules';
-import type { AppliedDiscount } from '../rules/types';
+import { isPercentageDiscount, toAmount } from '../../core/ticket/lineRules';
+import type { AppliedDiscount } from '../../core/ticket/types';
 import './display.css';
 
 /** The badge text of a discount: "-10%" for a percentage, else "-" and the amount (the total when given). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BranchProductInfo, PosGridSlotContent, Product } from '../../core/records/types';
-import type { TicketLine } from '../rules/types';
+import type { TicketLine } from '../../core/ticket/types';
 import { matchBarcode, planPriceConfirm, planProductTap, planSlotTap, resolveEntryPrice, type EntryContext } from './entryRules';
 
 function product(fields: Partial<Product> = {}): Product {

@@ -4,7 +4,7 @@
 
 import type { ComponentType, RefObject } from 'react';
 import type { Product } from '../../core/records/types';
-import type { AppliedDiscount, LineModifierGroup, LineVariant } from '../rules/types';
+import type { AppliedDiscount, LineModifierGroup, LineVariant } from '../../core/ticket/types';
 import type { ScreenRect } from '../browse/libraryContent';
 
 export interface PriceInputModalProps {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { Id, PosGridSlotContent, Product } from '../../core/records/types';
 import { areTapsSuppressed } from '../../signin/passcode/gridTaps';
 import type { ScreenRect } from '../browse/libraryContent';
-import type { AppliedDiscount, TicketLine } from '../rules/types';
+import type { AppliedDiscount, TicketLine } from '../../core/ticket/types';
 import { getDeviceBranchId } from '../ticketStore';
 import { matchBarcode, planProductTap, planResolvedAdd, planSlotTap, type EntryContext, type EntryStep } from './entryRules';
 import type { DiscountModalState, ProductModalState } from './usePosModals';

@@ -8,9 +8,9 @@ import type { Product } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
 import type { ScreenRect } from '../browse/libraryContent';
 import { INSUFFICIENT_STOCK_MESSAGE } from '../rules/helpers';
-import { getTicketLineKey } from '../rules/lineRules';
+import { getTicketLineKey } from '../../core/ticket/lineRules';
 import { exceedsAvailableStock, getNegativeStockAlertsEnabled } from '../rules/stock';
-import type { SavedTicket } from '../rules/types';
+import type { SavedTicket } from '../../core/ticket/types';
 import { useTicketStore, type TicketState } from '../ticketStore';
 import { HOSTED_ENTRY_PARTS } from './hostedEntryParts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
-import { useProductsCacheStore } from '../../core/catalogue/productsCache';
+import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
 import { usePosBrowseStore } from '../../core/stores/browseStore';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useShiftStore } from '../../core/stores/shiftStore';

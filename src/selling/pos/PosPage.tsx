@@ -12,7 +12,7 @@ import { LibraryScrollRootContext, ProductLibrary } from '../browse/ProductLibra
 import { PosHeaderTitle } from '../browse/PosHeaderTitle';
 import { PosSearchBar } from '../browse/PosSearchBar';
 import { PosSearchResults } from '../browse/PosSearchResults';
-import { DISCOUNT_TYPE } from '../rules/types';
+import { DISCOUNT_TYPE } from '../../core/ticket/types';
 import { TicketPanel } from '../ticket/TicketPanel';
 import { HeaderSyncButton } from './HeaderSyncButton';
 import { ShiftClosedView } from './ShiftClosedView';

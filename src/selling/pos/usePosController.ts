@@ -14,7 +14,7 @@ import { HOSTED_ENTRY_PARTS, isEntryDialogHosted, missingEntryDialogMessage, typ
 import { usePosModals, type DiscountModalState, type ProductModalState } from '../entry/usePosModals';
 import { usePosProductActions } from '../entry/usePosProductActions';
 import { usePosTicket } from '../entry/usePosTicket';
-import { idText } from '../rules/lineRules';
+import { idText } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 import { usePruneTicketLines } from './usePruneTicketLines';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { useProductsCacheStore } from '../../core/catalogue/productsCache';
+import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
 import { toIdSet } from '../rules/helpers';
-import { getTicketLineKey } from '../rules/lineRules';
+import { getTicketLineKey } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 
 /**

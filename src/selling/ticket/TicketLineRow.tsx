@@ -4,8 +4,8 @@ import { add, close, remove } from 'ionicons/icons';
 import { formatCurrency, round3 } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { DiscountBadge } from '../display/DiscountBadge';
-import { calcDiscountAmount, getUnitPrice } from '../rules/lineRules';
-import type { TicketLine } from '../rules/types';
+import { calcDiscountAmount, getUnitPrice } from '../../core/ticket/lineRules';
+import type { TicketLine } from '../../core/ticket/types';
 import { getDeviceBranchId } from '../ticketStore';
 
 export interface TicketLineRowProps {

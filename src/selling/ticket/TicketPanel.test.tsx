@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { localDb } from '../../core/db/localDb';
 import { useSessionStore } from '../../core/session/sessionStore';
 import type { Product, Tax } from '../../core/records/types';
-import { DISCOUNT_TYPE } from '../rules/types';
+import { DISCOUNT_TYPE } from '../../core/ticket/types';
 import { useTicketStore } from '../ticketStore';
 import { TicketPanel } from './TicketPanel';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { formatCurrency } from '../../core/money';
 import { DEFAULT_CATEGORY_ACCENT, getCategoryColor, productCategoryName } from '../display/categoryColors';
-import { getTicketLineKey } from '../rules/lineRules';
-import type { AppliedDiscount, TicketLine } from '../rules/types';
+import { getTicketLineKey } from '../../core/ticket/lineRules';
+import type { AppliedDiscount, TicketLine } from '../../core/ticket/types';
 import { useTicketTotals } from '../useTicketTotals';
 import { EmptyTicket } from './EmptyTicket';
 import { TicketHeader } from './TicketHeader';

@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { useTranslate } from '../../text/translator';
 import { DiscountBadge } from '../display/DiscountBadge';
 import { MoneyText } from '../display/MoneyText';
-import type { AppliedDiscount } from '../rules/types';
+import type { AppliedDiscount } from '../../core/ticket/types';
 
 export interface TicketTotalsFooterProps {
   ticketLength: number;

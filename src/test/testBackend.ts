@@ -4,13 +4,13 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
-import { apiClient } from '../api/client';
-import { localDb } from '../db/localDb';
-import { TOKEN_STORAGE_KEY } from '../storage/storage';
-import { useAuthStore } from '../session/authStore';
-import { useSessionStore } from '../session/sessionStore';
-import { useShiftStore } from '../stores/shiftStore';
-import type { BranchDevice, User } from '../records/types';
+import { apiClient } from '../core/api/client';
+import { localDb } from '../core/db/localDb';
+import { TOKEN_STORAGE_KEY } from '../core/storage/storage';
+import { useAuthStore } from '../core/session/authStore';
+import { useSessionStore } from '../core/session/sessionStore';
+import { useShiftStore } from '../core/stores/shiftStore';
+import type { BranchDevice, User } from '../core/records/types';
 
 type Row = Record<string, any>;
 

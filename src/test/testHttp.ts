@@ -1,7 +1,7 @@
 // Test support: the HTTP client answered by a function instead of a server.
 
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { apiClient } from '../api/client';
+import { apiClient } from '../core/api/client';
 
 export interface MockRequest {
   method: string;

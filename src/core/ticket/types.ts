@@ -1,7 +1,7 @@
 // Records of the ticket as the selling screens build them. Amounts stay unrounded floating-point numbers;
 // only display formatting rounds.
 
-import type { Id, ModifierOption, Numeric, Product } from '../../core/records/types';
+import type { Id, ModifierOption, Numeric, Product } from '../records/types';
 
 /** Kinds of an applied discount; the same numbers as the discount record's type. */
 export const DISCOUNT_TYPE = {

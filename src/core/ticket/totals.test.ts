@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Product, Tax } from '../../core/records/types';
+import type { Product, Tax } from '../records/types';
 import { computeTicketTotals } from './totals';
 import { DISCOUNT_TYPE, type AppliedDiscount, type TicketLine } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BranchProductInfo, Product } from '../../core/records/types';
+import type { BranchProductInfo, Product } from '../records/types';
 import {
   calcDiscountAmount,
   computeSubtotal,

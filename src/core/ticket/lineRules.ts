@@ -1,8 +1,8 @@
 // Identity, price and discount of ticket lines. Plain functions over plain records: the branch of the
 // terminal is passed in by the caller, so nothing here reads a store.
 
-import { idText, sameId } from '../../core/records/ids';
-import type { BranchProductInfo, Id, Numeric, Product } from '../../core/records/types';
+import { idText, sameId } from '../records/ids';
+import type { BranchProductInfo, Id, Numeric, Product } from '../records/types';
 import type { AppliedDiscount, TicketLine } from './types';
 
 type MaybeId = Id | null | undefined;

@@ -1,7 +1,7 @@
 // Totals of the ticket with its taxes. An included tax is already inside the prices and is only reported;
 // an added tax is charged on top. Nothing is rounded here.
 
-import type { Id, Tax } from '../../core/records/types';
+import type { Id, Tax } from '../records/types';
 import { calcDiscountAmount, getLineUnitPrice, getUnitPrice, idText, toAmount } from './lineRules';
 import type { AppliedDiscount, TaxDetail, TicketLine, TicketTotals } from './types';
 

@@ -6,8 +6,8 @@ import { localDb } from '../db/localDb';
 import { useAuthStore } from '../session/authStore';
 import { saveCustomerLocally } from './customerRecords';
 import { customerSchema, customerSubtitle, extractList, extractMeta, formatLastVisit, stripSyncFlag } from './customerRules';
-import { clearLocalTables } from './testBackend';
-import { mockApi, paged } from './testHttp';
+import { clearLocalTables } from '../../test/testBackend';
+import { mockApi, paged } from '../../test/testHttp';
 import { useCustomerSales } from './useCustomerSales';
 
 beforeEach(async () => {
