@@ -7,7 +7,8 @@ const api = vi.hoisted(() => ({
   getBranchDevices: vi.fn(),
   updateBranchDevice: vi.fn(),
 }));
-vi.mock('../core/api/endpoints', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('./api', async (original) => ({ ...(await original<object>()), getBranchDevices: api.getBranchDevices }));
+vi.mock('../core/api/endpoints', async (original) => ({ ...(await original<object>()), updateBranchDevice: api.updateBranchDevice }));
 const sync = vi.hoisted(() => ({ syncOfflineData: vi.fn() }));
 vi.mock('../core/sync', () => sync);
 

@@ -1,8 +1,8 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
-import { apiClient, unwrapResponse } from '../core/api/client';
-import { createBranchDevice, getBranchDevices, updateBranchDevice } from '../core/api/endpoints';
-import type { Branch, BranchDevice, Id, PagedList } from '../core/records/types';
+import { updateBranchDevice } from '../core/api/endpoints';
+import { createBranchDevice, getBranchDevices, getBranches } from './api';
+import type { BranchDevice, Id, PagedList } from '../core/records/types';
 
 export const DEVICE_QUERY_KEY = 'branch-devices';
 
@@ -10,13 +10,7 @@ export const DEVICE_QUERY_KEY = 'branch-devices';
 export function useBranches(search: string) {
   return useQuery({
     queryKey: ['branches', search],
-    queryFn: async () => {
-      const reply = await unwrapResponse<unknown>(
-        apiClient.get('/branches', { query: { search: search.trim() || undefined, per_page: 100 } }),
-      );
-      const rows = Array.isArray(reply) ? reply : (reply as { data?: unknown })?.data;
-      return Array.isArray(rows) ? (rows as Branch[]) : [];
-    },
+    queryFn: () => getBranches(search),
   });
 }
 

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@ionic/react', () => ({ useIonToast: () => [toast, vi.fn()] }));
 const api = vi.hoisted(() => ({ loginRequest: vi.fn() }));
-vi.mock('../core/api/endpoints', async (original) => ({ ...(await original<object>()), loginRequest: api.loginRequest }));
+vi.mock('./api', async (original) => ({ ...(await original<object>()), loginRequest: api.loginRequest }));
 
 const { useLogin } = await import('./useAuthActions');
 const { useAuthStore } = await import('../core/session/authStore');

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import { loginRequest } from '../core/api/endpoints';
+import { loginRequest } from './api';
 import { readApiFailure } from '../core/api/client';
 import { useAuthStore } from '../core/session/authStore';
 import type { LoginResult } from '../core/records/types';

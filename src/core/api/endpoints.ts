@@ -1,7 +1,9 @@
-import type { BranchDevice, Customer, Id, LoginResult, PagedList, PosGridLayout, Sale, User } from '../records/types';
+// The calls that core itself makes: the signed-in user, sign-out and the device it frees, the grid
+// layout, and the uploads and pages the sync engine and the customer records need. Each feature area
+// keeps its own calls in its own api.ts.
+import type { BranchDevice, Customer, Id, PosGridLayout, Sale, User } from '../records/types';
 import { apiClient, unwrapResponse } from './client';
-
-const seg = (id: Id) => encodeURIComponent(String(id));
+import { idSegment as seg } from './paths';
 
 export async function fetchPosGridLayout(branchId: Id, options: { fresh?: boolean } = {}): Promise<PosGridLayout | null> {
   const body = await apiClient.get<{ data?: PosGridLayout | null }>('pos-grid-layout', {
@@ -15,14 +17,6 @@ export async function savePosGridLayout(layout: Omit<PosGridLayout, 'source_devi
   return body && typeof body === 'object' ? body.data : undefined;
 }
 
-export function getBranchDevices(page = 1, branchId?: Id | null, status?: number | null, search?: string): Promise<PagedList<BranchDevice>> {
-  return unwrapResponse(
-    apiClient.get('/branch-devices', {
-      query: { page, branch_id: branchId, status, search: search && search.trim() !== '' ? search : undefined },
-    }),
-  );
-}
-
 export function getBranchDevice(id: Id): Promise<BranchDevice> {
   return unwrapResponse(apiClient.get(`/branch-devices/${seg(id)}`));
 }
@@ -31,52 +25,12 @@ export function updateBranchDevice({ id, ...payload }: { id: Id } & Record<strin
   return unwrapResponse(apiClient.post(`/branch-devices/${seg(id)}`, payload));
 }
 
-export function createBranchDevice(payload: { branch_id: Id; name: string; passcode: string; status: 0 }): Promise<BranchDevice> {
-  return unwrapResponse(apiClient.post('/branch-devices', payload));
-}
-
 export function getCurrentUser(): Promise<User> {
   return unwrapResponse(apiClient.get('/user'));
 }
 
-export function loginRequest(credentials: { email: string; password: string }): Promise<LoginResult> {
-  return unwrapResponse(apiClient.post('/login', credentials));
-}
-
 export function logoutRequest(): Promise<unknown> {
   return unwrapResponse(apiClient.post('/logout', {}));
-}
-
-export function getLocations(): Promise<{ id: Id; name: string; code?: string; payment_sign?: string }[]> {
-  return unwrapResponse(apiClient.get('/locations'));
-}
-
-export function registerOrganization(payload: Record<string, unknown>): Promise<{
-  registration_token: string;
-  organization?: { name?: string };
-  branch_types?: { id: Id; name: string }[];
-}> {
-  return unwrapResponse(apiClient.post('/register/organization', payload));
-}
-
-export async function sendRegistrationOtp(payload: { email: string; recaptcha_token: string }): Promise<void> {
-  await apiClient.post('/register/send-otp', payload);
-}
-
-export function verifyRegistrationOtp(payload: { email: string; code: string }): Promise<{ otp_verification_token?: string }> {
-  return unwrapResponse(apiClient.post('/register/verify-otp', payload));
-}
-
-export function registerUserWithEmail(payload: Record<string, unknown>): Promise<LoginResult> {
-  return unwrapResponse(apiClient.post('/register/user/email', payload));
-}
-
-export function googleAuth(payload: { google_id: string; email: string; name: string }): Promise<LoginResult> {
-  return unwrapResponse(apiClient.post('/auth/google', payload));
-}
-
-export function registerUserWithGoogle(payload: Record<string, unknown>): Promise<LoginResult> {
-  return unwrapResponse(apiClient.post('/register/user/google', { ...payload, provider: 'google' }));
 }
 
 /** A page of sales, with the total count the back-end reports (or the rows' count). */
@@ -99,22 +53,8 @@ export async function getSalesPage({
   return { data: rows, totalCount: rows.length };
 }
 
-export function getCustomers(page: number, search?: string): Promise<PagedList<Customer>> {
-  return unwrapResponse(
-    apiClient.get('/customers', { query: { page, search: search && search.trim() !== '' ? search : undefined } }),
-  );
-}
-
-export function getCustomer(id: Id): Promise<Customer> {
-  return unwrapResponse(apiClient.get(`/customers/${seg(id)}`));
-}
-
 export function createCustomer(payload: Partial<Customer>): Promise<Customer> {
   return unwrapResponse(apiClient.post('/customers', payload));
-}
-
-export function updateCustomer({ id, ...payload }: { id: Id } & Partial<Customer>): Promise<Customer> {
-  return unwrapResponse(apiClient.post(`/customers/${seg(id)}`, payload));
 }
 
 export function collectCredit(
@@ -122,12 +62,4 @@ export function collectCredit(
   body: { payment_method_id: Id; amount: number | string; shift_id?: Id | null; branch_device_id?: Id | null },
 ): Promise<unknown> {
   return unwrapResponse(apiClient.post(`/sales/${seg(saleId)}/credit-collection`, body));
-}
-
-export function getSale(saleId: Id): Promise<Sale> {
-  return unwrapResponse(apiClient.get(`/sales/${seg(saleId)}`));
-}
-
-export function emailReceipt(saleId: Id, email: string): Promise<unknown> {
-  return unwrapResponse(apiClient.post(`/sales/${seg(saleId)}/email`, { email }));
 }
