@@ -6,7 +6,6 @@ import { readApiFailure } from '../core/api/client';
 import { useAuthStore } from '../core/session/authStore';
 import type { LoginResult } from '../core/records/types';
 import { useTranslate } from '../text/translator';
-import { signOut } from '../core/session/signOut';
 
 export type FieldErrors = Record<string, unknown>;
 
@@ -42,9 +41,4 @@ export function useLogin(onFieldErrors?: (errors: FieldErrors) => void) {
       void present({ message: failure.message || failure.text || t('AUTH.loginFailed'), duration: 3000, color: 'danger' });
     },
   });
-}
-
-/** Sign-out as a mutation; callers show its failures (unsynced work, a failed back-end call). */
-export function useLogout() {
-  return useMutation({ mutationFn: () => signOut() });
 }

@@ -38,7 +38,7 @@ import { useThemeStore } from '../../core/theme/theme';
 import { hasScreen } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 import { countUnsyncedWork, UnsyncedWorkError } from '../../core/session/signOut';
-import { useLogout } from '../../signin/useAuthActions';
+import { useLogout } from '../../core/session/useLogout';
 import './sideMenu.css';
 
 interface NavItem {

@@ -17,17 +17,3 @@ export {
   toCustomerPayload,
 } from './upload';
 export { SAVED_TICKET_PAGE_SIZE, isCustomPriceProduct, recomputeSavedTicketTotals, syncSavedTickets } from './savedTickets';
-export { buildLocalCustomer, saveCustomerLocally, type LocalCustomerValues } from '../customers/customerRecords';
-export {
-  EMPTY_CUSTOMER_FORM,
-  customerSchema,
-  customerSubtitle,
-  extractList,
-  extractMeta,
-  formatLastVisit,
-  stripSyncFlag,
-  type CustomerFormValues,
-  type CustomerSubmission,
-} from '../customers/customerRules';
-export { FORM_FIELD_STYLE, FORM_ROW_STYLE, NOTE_TEXTAREA_STYLE } from '../customers/customerForm';
-export { useCustomerSales } from '../customers/useCustomerSales';

@@ -1,0 +1,7 @@
+import { useMutation } from '@tanstack/react-query';
+import { signOut } from './signOut';
+
+/** Sign-out as a mutation; callers show its failures (unsynced work, a failed back-end call). */
+export function useLogout() {
+  return useMutation({ mutationFn: () => signOut() });
+}
