@@ -13,12 +13,12 @@ import type {
   ProductImage,
   Sale,
   SalesTaxRow,
-  SavedTicket,
   SavedTicketItem,
   Shift,
   Tax,
   Unit,
 } from '../records/types';
+import type { SavedTicket } from '../ticket/types';
 import { SYNC_CHUNK_SIZE, normalizeTimestamp, parseTimestampMs } from './timestamps';
 
 export { SYNC_CHUNK_SIZE };

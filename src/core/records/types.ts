@@ -274,30 +274,6 @@ export interface Shift {
   is_synced: 0 | 1;
 }
 
-/**
- * An open ticket as the `savedTickets` table holds it, its lines included. The line and discount types
- * belong to the ticket rules; the table stores them as given.
- */
-export interface SavedTicket<Line = unknown, TicketDiscount = unknown> {
-  id: string;
-  name: string;
-  note: string;
-  items: Line[];
-  subtotal: number;
-  totalDiscount: number;
-  finalTotal: number;
-  /** Milliseconds since the epoch. */
-  createdAt: number;
-  discount: TicketDiscount | null;
-  branchDevicesId?: string;
-  branchDevicesName?: string;
-  /**
-   * 0 while a save made on this terminal has not been acknowledged by the back-end; 1 (or absent) once
-   * the back-end holds the ticket. The open-ticket pull never prunes or overwrites an unacknowledged one.
-   */
-  is_synced?: 0 | 1;
-}
-
 export interface SavedTicketItem {
   id: Id;
   saved_ticket_id: Id;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
 import { useSessionStore } from '../session/sessionStore';
-import type { SavedTicket } from '../records/types';
 import { isCustomPriceProduct, syncSavedTickets, type PulledTicketRow } from './savedTickets';
+import type { SavedTicket } from '../ticket/types';
 import { clearLocalTables } from '../../test/testBackend';
 import { mockApi, paged, reply, type MockRequest } from '../../test/testHttp';
 
@@ -24,7 +24,7 @@ const row = (id: string, extra: Partial<PulledTicketRow> = {}): PulledTicketRow 
 const stored = (id: string, extra: Partial<SavedTicket> = {}): SavedTicket => ({
   id, name: id, note: '', items: [], subtotal: 0, totalDiscount: 0, finalTotal: 0, createdAt: 1, discount: null, ...extra,
 });
-const tickets = async () => (await localDb.savedTickets.toArray()) as SavedTicket<any, any>[];
+const tickets = () => localDb.savedTickets.toArray();
 
 /** Ticket pages answered by `rows`; the delete calls by `deletes` (default: accepted). */
 function ticketsBackend(rows: () => unknown, deletes: (req: MockRequest) => unknown = () => ({ message: 'ok' })) {

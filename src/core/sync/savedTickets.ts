@@ -8,9 +8,9 @@ import { describeError } from '../storage/storage';
 import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys } from '../session/logoutData';
 import { useSessionStore } from '../session/sessionStore';
-import type { Id, PendingSync, Product, SavedTicket } from '../records/types';
+import type { Id, PendingSync, Product } from '../records/types';
 import { calcDiscountAmount, getUnitPrice, isPercentageDiscount, toAmount } from '../ticket/lineRules';
-import type { AppliedDiscount, LineVariant, TicketLine } from '../ticket/types';
+import type { AppliedDiscount, LineVariant, SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 import { SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
 
@@ -42,7 +42,7 @@ export interface PulledTicketRow extends Row {
 }
 
 /** A ticket as grouped from its rows, before its lines are built. */
-export interface GroupedTicket extends Omit<SavedTicket<TicketLine, AppliedDiscount>, 'items'> {
+export interface GroupedTicket extends Omit<SavedTicket, 'items'> {
   rows: PulledTicketRow[];
 }
 
@@ -93,7 +93,7 @@ function mapTicketLine(row: PulledTicketRow, base: Product): TicketLine {
  * The stored open ticket of a grouped one: its lines built from its rows, with the pulled totals when
  * they are usable, else totals recomputed from the local catalogue (added taxes not included).
  */
-export async function recomputeSavedTicketTotals(ticket: GroupedTicket): Promise<SavedTicket<TicketLine, AppliedDiscount>> {
+export async function recomputeSavedTicketTotals(ticket: GroupedTicket): Promise<SavedTicket> {
   const { rows, ...fields } = ticket;
   const usable = [fields.subtotal, fields.totalDiscount, fields.finalTotal].every(Number.isFinite) && fields.finalTotal !== 0;
   if (usable) {

@@ -99,7 +99,7 @@ export interface TicketTotals {
   taxDetails: TaxDetail[];
 }
 
-/** An open ticket parked on this terminal or pulled from the branch. */
+/** An open ticket parked on this terminal or pulled from the branch, as the `savedTickets` table holds it. */
 export interface SavedTicket {
   id: string;
   name: string;
@@ -113,4 +113,9 @@ export interface SavedTicket {
   discount: AppliedDiscount | null;
   branchDevicesId?: string;
   branchDevicesName?: string;
+  /**
+   * 0 while a save made on this terminal has not been acknowledged by the back-end; 1 (or absent) once
+   * the back-end holds the ticket. The open-ticket pull never prunes or overwrites an unacknowledged one.
+   */
+  is_synced?: 0 | 1;
 }

@@ -10,7 +10,6 @@ import type { ScreenRect } from '../browse/libraryContent';
 import { INSUFFICIENT_STOCK_MESSAGE } from '../rules/helpers';
 import { getTicketLineKey } from '../../core/ticket/lineRules';
 import { exceedsAvailableStock, getNegativeStockAlertsEnabled } from '../rules/stock';
-import type { SavedTicket } from '../../core/ticket/types';
 import { useTicketStore, type TicketState } from '../ticketStore';
 import { HOSTED_ENTRY_PARTS } from './hostedEntryParts';
 
@@ -112,7 +111,7 @@ export function usePosTicket() {
   // The open tickets list follows the local table, whoever writes it (this terminal or the pull).
   const savedRows = useLiveQuery(() => localDb.savedTickets.toArray(), []);
   useEffect(() => {
-    if (savedRows) useTicketStore.getState().setSavedTickets(savedRows as unknown as SavedTicket[]);
+    if (savedRows) useTicketStore.getState().setSavedTickets(savedRows);
   }, [savedRows]);
 
   return {
