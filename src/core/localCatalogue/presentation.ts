@@ -1,5 +1,7 @@
 // Labels and colours of product types, the theme colour tokens and the colour swatches. Pure.
 
+import { toNumber } from '../records/numbers';
+
 export const ACCENT_COLOR = 'var(--pos-accent)';
 export const ACCENT_TEXT_COLOR = 'var(--pos-accent-text)';
 export const ACCENT_DIM_COLOR = 'var(--pos-accent-dim)';
@@ -28,7 +30,7 @@ const TYPE_COLORS: Record<'variant' | 'composite' | 'standard', ColorPair> = {
 };
 
 function typeKind(type: unknown): keyof typeof TYPE_COLORS {
-  const number = typeof type === 'string' && type.trim() === '' ? NaN : Number(type);
+  const number = toNumber(type);
   if (number === VARIANT_TYPE) return 'variant';
   if (number === COMPOSITE_TYPE) return 'composite';
   return 'standard';

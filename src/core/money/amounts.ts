@@ -5,6 +5,7 @@
 // Math.round(1.005 * 100) gives 100 and a cashier's half cent would be lost. Shifting the decimal point
 // in the text keeps the amount the cashier typed.
 
+import { toAmount, toNumber } from '../records/numbers';
 import type { Organization } from '../records/types';
 
 export const DEFAULT_CURRENCY_SIGN = 'Ks';
@@ -68,17 +69,10 @@ export function getCurrencySign(organization?: Pick<Organization, 'payment_sign'
   return DEFAULT_CURRENCY_SIGN;
 }
 
-/** A number or numeric text as a number; NaN for anything else, the empty text included. */
-function toNumberOrNaN(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /** True when the value, read as a number, is finite and at least a million either side of zero. */
 export function isMillionOrMore(value: unknown): boolean {
-  const amount = toNumberOrNaN(value);
-  return Number.isFinite(amount) && Math.abs(amount) >= COMPACT_MONEY_THRESHOLD;
+  const amount = toNumber(value);
+  return amount !== null && Math.abs(amount) >= COMPACT_MONEY_THRESHOLD;
 }
 
 /** The amount in en-US style with up to 2 decimals (1234.567 → "1,234.57"); "0" when not finite. */
@@ -106,6 +100,5 @@ export function formatAmountCompact(amount: number): string {
  */
 export function composeMoneyText(value: unknown, sign: string, format: (amount: number) => string): string {
   if (value === null || value === undefined || value === '') return `${sign} ${MISSING_AMOUNT_MARK}`;
-  const amount = toNumberOrNaN(value);
-  return `${sign} ${format(Number.isNaN(amount) ? 0 : amount)}`;
+  return `${sign} ${format(toAmount(value))}`;
 }

@@ -15,6 +15,7 @@ import { validatedPersist } from '../stores/persist';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { clearLocalDataKeepingUnsynced, noteUnsyncedWork, readUnsyncedOwnerNote, writeUnsyncedOwnerNote } from './logoutData';
 import { getCurrentUser } from '../api/endpoints';
+import { singleFlight } from '../async/singleFlight';
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 
@@ -98,7 +99,17 @@ export const useAuthStore = create<AuthState>()(
 
 export const USER_REFRESH_THROTTLE_MS = 30000;
 let lastUserRefreshAt = 0;
-let userRefreshPromise: Promise<boolean> | null = null;
+const userRefresh = singleFlight(() =>
+  getCurrentUser()
+    .then((fresh) => {
+      lastUserRefreshAt = Date.now();
+      // A sign-out while the request ran must not bring the user back.
+      if (!useAuthStore.getState().isAuthenticated) return false;
+      useAuthStore.getState().updateUser(fresh);
+      return true;
+    })
+    .catch(() => false),
+);
 
 function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -112,24 +123,11 @@ export function refreshCurrentUser(force = false): Promise<boolean> {
   }
   if (isOffline()) return Promise.resolve(false);
   if (!force && Date.now() - lastUserRefreshAt < USER_REFRESH_THROTTLE_MS) return Promise.resolve(false);
-  if (userRefreshPromise) return userRefreshPromise;
-  userRefreshPromise = getCurrentUser()
-    .then((fresh) => {
-      lastUserRefreshAt = Date.now();
-      // A sign-out while the request ran must not bring the user back.
-      if (!useAuthStore.getState().isAuthenticated) return false;
-      useAuthStore.getState().updateUser(fresh);
-      return true;
-    })
-    .catch(() => false)
-    .finally(() => {
-      userRefreshPromise = null;
-    });
-  return userRefreshPromise;
+  return userRefresh.run();
 }
 
 /** Tests only. */
 export function resetUserRefreshForTests(): void {
   lastUserRefreshAt = 0;
-  userRefreshPromise = null;
+  userRefresh.reset();
 }

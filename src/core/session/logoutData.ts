@@ -1,4 +1,5 @@
 import { localDb, LOCAL_TABLE_NAMES } from '../db/localDb';
+import { isUnsynced } from '../records/syncFlag';
 import type { User } from '../records/types';
 import { readJson, removeStorage, UNSYNCED_OWNER_KEY, writeStorage } from '../storage/storage';
 
@@ -18,7 +19,6 @@ export type UnsyncedOwnerNote = Record<string, UnsyncedKeys>;
 
 const UNSYNCED_TABLES = ['sales', 'customers', 'pendingCreditCollections'] as const;
 const text = (key: unknown) => String(key);
-const isUnsynced = (row: { is_synced?: unknown }) => row.is_synced === 0 || row.is_synced === '0';
 const orgOf = (user: Pick<User, 'organization_id'> | null | undefined) =>
   user?.organization_id !== null && user?.organization_id !== undefined ? String(user.organization_id) : '';
 

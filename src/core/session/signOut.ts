@@ -1,4 +1,5 @@
 import { localDb } from '../db/localDb';
+import { isUnsynced } from '../records/syncFlag';
 import { logoutRequest, updateBranchDevice } from '../api/endpoints';
 import { describeError } from '../storage/storage';
 import { useAuthStore } from './authStore';
@@ -22,7 +23,7 @@ export interface UnsyncedCounts {
 export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
   const foreign = getForeignPendingKeys(useAuthStore.getState().user);
   const waiting = (skip: Set<string>) => (row: { id?: unknown; is_synced?: unknown }) =>
-    (row.is_synced === 0 || row.is_synced === '0') && !skip.has(String(row.id));
+    isUnsynced(row) && !skip.has(String(row.id));
   const [sales, collections, customers] = await Promise.all([
     localDb.sales.filter(waiting(foreign.sales)).count(),
     localDb.pendingCreditCollections.filter(waiting(foreign.pendingCreditCollections)).count(),

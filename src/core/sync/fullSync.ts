@@ -7,6 +7,7 @@ import { describeError } from '../storage/storage';
 import { refreshCurrentUser } from '../session/authStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useShiftStore } from '../stores/shiftStore';
+import { isUnsynced } from '../records/syncFlag';
 import type { Id, Shift, ShiftData } from '../records/types';
 import { runExclusive } from './concurrency';
 import { DEFAULT_PAGE_SIZE, syncTable } from './pull';
@@ -132,7 +133,6 @@ export async function refreshPosDataAfterBroadcast(branchId: Id | null | undefin
   }
 }
 
-const isUnsynced = (row: { is_synced?: unknown } | undefined) => row !== undefined && (row.is_synced === 0 || row.is_synced === '0');
 
 /** The shift figures of a back-end shift that carries none: all running totals 0. */
 export function shiftDataFromBackend(shift: Row): ShiftData {

@@ -7,6 +7,7 @@ import { apiClient, unwrapResponse } from '../api/client';
 import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb } from '../db/localDb';
 import { BUSINESS_UTC_OFFSET, FUTURE_TOLERANCE_MS, normalizeRowDates, toBusinessZoneIso } from '../db/timestamps';
 import { describeError } from '../storage/storage';
+import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 
@@ -257,9 +258,6 @@ async function pullTable(
   }
 }
 
-function isUnsynced(row: { is_synced?: unknown } | undefined): boolean {
-  return row !== undefined && (row.is_synced === 0 || row.is_synced === '0');
-}
 
 /** Stored keys of the noticed ids, matched as text (a notice may name 3 where the table holds "3"). */
 async function storedKeysOf(table: Table<any, any>, notices: Map<string, Id>, keysBefore: Id[] | null): Promise<Id[]> {

@@ -9,7 +9,9 @@ import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys } from '../session/logoutData';
 import { useSessionStore } from '../session/sessionStore';
 import type { Id, PendingSync, Product } from '../records/types';
-import { calcDiscountAmount, getUnitPrice, isPercentageDiscount, toAmount } from '../ticket/lineRules';
+import { toAmount, toNumber } from '../records/numbers';
+import { isUnsynced } from '../records/syncFlag';
+import { calcDiscountAmount, getUnitPrice } from '../ticket/lineRules';
 import type { AppliedDiscount, LineVariant, SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 import { SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
@@ -60,18 +62,13 @@ export function isCustomPriceProduct(product: Pick<Product, 'price'> | null | un
   return Number(price) === 0;
 }
 
-function finiteNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 function placeholderProduct(row: PulledTicketRow): Product {
   return { id: present(row.product_id) ? (row.product_id as Id) : '', name: 'Unknown Product' };
 }
 
 /** The ticket line of a pulled row, priced from `base` (the row's price, when it has one, wins). */
 function mapTicketLine(row: PulledTicketRow, base: Product): TicketLine {
-  const unitPrice = finiteNumber(row.ticket_unit_price);
+  const unitPrice = toNumber(row.ticket_unit_price);
   const product = unitPrice !== null && unitPrice > 0 ? { ...base, price: unitPrice } : base;
   const customPrice = isCustomPriceProduct(base);
   const rowId = present(row.id) ? text(row.id) : undefined;
@@ -118,13 +115,7 @@ export async function recomputeSavedTicketTotals(ticket: GroupedTicket): Promise
     subtotal += gross;
     lineDiscounts += calcDiscountAmount(gross, line.discount);
   }
-  const discount = fields.discount;
-  let ticketDiscount = 0;
-  if (discount) {
-    ticketDiscount = isPercentageDiscount(discount.type)
-      ? ((subtotal - lineDiscounts) * Number(discount.value)) / 100
-      : Number(discount.value);
-  }
+  let ticketDiscount = calcDiscountAmount(subtotal - lineDiscounts, fields.discount);
   if (!Number.isFinite(ticketDiscount)) ticketDiscount = 0;
   const totalDiscount = Math.max(0, lineDiscounts + ticketDiscount);
   return { ...fields, items, subtotal, totalDiscount, finalTotal: Math.max(0, subtotal - totalDiscount) };
@@ -194,7 +185,6 @@ async function latestTicketTimestamp(): Promise<string | null> {
   }
 }
 
-const isUnacknowledged = (ticket: { is_synced?: unknown } | undefined) => ticket !== undefined && (ticket.is_synced === 0 || ticket.is_synced === '0');
 
 /** Sends the queued deletes of one kind; the entries go from the queue only when the back-end took them. */
 async function sendQueuedDeletes(entries: PendingSync[], path: string, field: 'saved_ticket_ids' | 'ids', deviceId: string | undefined, failureLog: string) {
@@ -272,7 +262,7 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     const grouped = groupTicketRows(rows);
     const pulledIds = new Set(grouped.map((t) => t.id));
     const unacknowledged = new Set(
-      (await localDb.savedTickets.filter((t) => isUnacknowledged(t)).primaryKeys()).map(text),
+      (await localDb.savedTickets.filter((t) => isUnsynced(t)).primaryKeys()).map(text),
     );
     const built = await runWithConcurrency(
       grouped.filter((t) => !unacknowledged.has(t.id)).map((t) => () => recomputeSavedTicketTotals(t)),
@@ -290,7 +280,7 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     if (candidates.length === 0) return;
     await localDb.transaction('rw', localDb.savedTickets, async () => {
       const current = await localDb.savedTickets.bulkGet(candidates);
-      await bulkDeleteChunked(localDb.savedTickets, candidates.filter((_, i) => current[i] !== undefined && !isUnacknowledged(current[i])));
+      await bulkDeleteChunked(localDb.savedTickets, candidates.filter((_, i) => current[i] !== undefined && !isUnsynced(current[i])));
     });
   } catch (error) {
     console.error('Error syncing saved tickets from unified table:', describeError(error));

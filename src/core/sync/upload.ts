@@ -14,7 +14,10 @@ import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../session/logout
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
+import { toNumber } from '../records/numbers';
+import { isUnsynced } from '../records/syncFlag';
 import type { Customer, Id, Sale, Shift } from '../records/types';
+import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';
 import { refreshPosDataAfterBroadcast } from './fullSync';
 
@@ -22,17 +25,11 @@ type Row = Record<string, unknown>;
 
 const FALLBACK_SYNC_ERROR = 'Could not sync sale to server.';
 
-let pendingPushRun: Promise<void> | null = null;
+const pushRun = singleFlight(() => runUpload());
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const isObject = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
 const sameText = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
-
-function numberOrNull(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** The body of a customer upload: the form fields, credit figures as numbers (null when missing). */
 export function toCustomerPayload(customer: Customer): Partial<Customer> & { credit_limit: number | null; credit_balance: number | null } {
@@ -43,8 +40,8 @@ export function toCustomerPayload(customer: Customer): Partial<Customer> & { cre
     sec_phone: customer.sec_phone ?? null,
     address: customer.address ?? null,
     code: customer.code ?? null,
-    credit_limit: numberOrNull(customer.credit_limit),
-    credit_balance: numberOrNull(customer.credit_balance),
+    credit_limit: toNumber(customer.credit_limit),
+    credit_balance: toNumber(customer.credit_balance),
     note: customer.note ?? null,
   };
 }
@@ -66,12 +63,7 @@ export function getSyncErrorMessage(error: unknown): string {
 
 /** Uploads pending customers, shifts, sales and credit collections; a call during a run joins it. Never rejects. */
 export function pushPendingSales(): Promise<void> {
-  if (pendingPushRun) return pendingPushRun;
-  const run = runUpload().finally(() => {
-    if (pendingPushRun === run) pendingPushRun = null;
-  });
-  pendingPushRun = run;
-  return run;
+  return pushRun.run();
 }
 
 async function runUpload(): Promise<void> {
@@ -174,7 +166,6 @@ export async function storeUploadedSale(localId: Id, returned: Row, serverId: Id
   });
 }
 
-const unsynced = (row: { is_synced?: unknown } | undefined) => row !== undefined && (row.is_synced === 0 || row.is_synced === '0');
 const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 type OwnedQueue = 'sales' | 'customers' | 'pendingCreditCollections';
@@ -213,7 +204,7 @@ async function storeUploadedCustomer(sent: Customer, reply: Customer): Promise<v
     if (sameText(reply.id, sent.id)) {
       const current = await localDb.customers.get(sent.id);
       // Edited again while the upload was under way: the edit still has to go up.
-      if (unsynced(current) && !sameRecord(current, sent)) return;
+      if (isUnsynced(current) && !sameRecord(current, sent)) return;
       await localDb.customers.put({ ...stored, id: sent.id });
       return;
     }
@@ -222,7 +213,7 @@ async function storeUploadedCustomer(sent: Customer, reply: Customer): Promise<v
     await localDb.customers.put(stored);
     await localDb.customers.delete(sent.id);
     await localDb.sales
-      .filter((sale) => unsynced(sale) && sameText(sale.customer_id, sent.id))
+      .filter((sale) => isUnsynced(sale) && sameText(sale.customer_id, sent.id))
       .modify({ customer_id: reply.id });
   });
 }

@@ -2,6 +2,7 @@
 // terminal is passed in by the caller, so nothing here reads a store.
 
 import { idText, sameId } from '../records/ids';
+import { toAmount } from '../records/numbers';
 import type { BranchProductInfo, Id, Numeric, Product } from '../records/types';
 import type { AppliedDiscount, TicketLine } from './types';
 
@@ -39,16 +40,6 @@ export interface PricedLine {
 }
 
 export { idText, sameId };
-
-/** A number read from a number or a decimal text; 0 for anything missing or unreadable. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
 
 /** True for a flag the back-end sends as true, 1 or their text forms. */
 export function isFlagSet(value: unknown): boolean {

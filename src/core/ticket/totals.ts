@@ -2,7 +2,8 @@
 // an added tax is charged on top. Nothing is rounded here.
 
 import type { Id, Tax } from '../records/types';
-import { calcDiscountAmount, getLineUnitPrice, getUnitPrice, idText, toAmount } from './lineRules';
+import { toAmount } from '../records/numbers';
+import { calcDiscountAmount, getLineUnitPrice, getUnitPrice, idText } from './lineRules';
 import type { AppliedDiscount, TaxDetail, TicketLine, TicketTotals } from './types';
 
 export const TAX_TYPE = {

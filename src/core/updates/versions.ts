@@ -3,6 +3,7 @@ import { APP_VERSION } from '../config/config';
 import { isNativePlatform } from '../config/platformFlags';
 import { getAppInfo } from '../platform/appInfo';
 import { getLiveUpdate } from '../platform/liveUpdate';
+import { singleFlight } from '../async/singleFlight';
 
 export interface AppVersionInfo {
   nativeVersion: string;
@@ -104,21 +105,18 @@ export async function applyPendingUpdate(): Promise<void> {
 }
 
 let displayVersion: string | null = null;
-let lookup: Promise<string> | null = null;
-
-export function getCachedBundleVersion(): Promise<string> {
-  if (displayVersion) return Promise.resolve(displayVersion);
-  if (lookup) return lookup;
-  lookup = getBundleVersion()
+const lookup = singleFlight(() =>
+  getBundleVersion()
     .then((v) => {
       displayVersion = v.trim() || APP_VERSION;
       return displayVersion;
     })
-    .catch(() => APP_VERSION)
-    .finally(() => {
-      lookup = null;
-    });
-  return lookup;
+    .catch(() => APP_VERSION),
+);
+
+export function getCachedBundleVersion(): Promise<string> {
+  if (displayVersion) return Promise.resolve(displayVersion);
+  return lookup.run();
 }
 
 /** The version shown on screens: the running bundle's version once known. */

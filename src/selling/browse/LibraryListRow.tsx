@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { formatCurrency } from '../../core/money';
 import type { Product } from '../../core/records/types';
+import { toAmount } from '../../core/records/numbers';
 import { useTranslate } from '../../text/translator';
 import { PRODUCT_TYPE } from '../../core/ticket/types';
 import { libraryPrice } from './browseRules';
@@ -24,7 +25,7 @@ export interface LibraryListRowProps {
 export const LibraryListRow = memo(function LibraryListRow({ product, branchId, stock, onSlotClick }: LibraryListRowProps) {
   const { t } = useTranslate();
   const price = libraryPrice(product, branchId);
-  const isVariable = Number(product.type) === PRODUCT_TYPE.Variant;
+  const isVariable = toAmount(product.type) === PRODUCT_TYPE.Variant;
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { formatCurrency } from '../../core/money';
 import type { Product } from '../../core/records/types';
+import { toAmount } from '../../core/records/numbers';
 import { PRODUCT_TYPE } from '../../core/ticket/types';
 import { productSlotContent, rectOf, type SlotClickHandler } from './libraryContent';
 import { stockChipColor } from './LibraryListRow';
@@ -17,7 +18,7 @@ export const LibraryTile = memo(function LibraryTile({ product, price, stock, on
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = product.image && !pictureFailed ? product.image : null;
   const color = product.color && !product.color.startsWith('var(--') ? product.color : null;
-  const isVariable = Number(product.type) === PRODUCT_TYPE.Variant;
+  const isVariable = toAmount(product.type) === PRODUCT_TYPE.Variant;
   const look = picture ? 'picture' : color ? 'color' : 'plain';
 
   return (

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { formatCurrency } from '../../core/money';
-import { isPercentageDiscount, toAmount } from '../../core/ticket/lineRules';
+import { toAmount } from '../../core/records/numbers';
+import { isPercentageDiscount } from '../../core/ticket/lineRules';
 import type { AppliedDiscount } from '../../core/ticket/types';
 import './display.css';
 

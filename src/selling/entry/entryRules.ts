@@ -4,7 +4,8 @@
 
 import type { Id, PosGridSlotContent, Product } from '../../core/records/types';
 import { toText } from '../rules/helpers';
-import { getTicketLineKey, getUnitPrice, idText, isFlagSet, toAmount } from '../../core/ticket/lineRules';
+import { toAmount } from '../../core/records/numbers';
+import { getTicketLineKey, getUnitPrice, idText, isFlagSet } from '../../core/ticket/lineRules';
 import { PRODUCT_TYPE, type TicketLine } from '../../core/ticket/types';
 
 type MaybeId = Id | null | undefined;

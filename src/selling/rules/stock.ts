@@ -2,7 +2,8 @@
 // and the stock status of a product in a branch. The organisation's settings are passed in by the caller.
 
 import type { Id, OrganizationLimits, Product } from '../../core/records/types';
-import { getBranchProductInfos, idText, isFlagSet, resolveBranchProductInfo, toAmount } from '../../core/ticket/lineRules';
+import { toAmount } from '../../core/records/numbers';
+import { getBranchProductInfos, idText, isFlagSet, resolveBranchProductInfo } from '../../core/ticket/lineRules';
 import { PRODUCT_TYPE, type TicketLine } from '../../core/ticket/types';
 
 type MaybeId = Id | null | undefined;
