@@ -16,4 +16,4 @@ export {
   pushPendingShifts,
   toCustomerPayload,
 } from './upload';
-export { SAVED_TICKET_PAGE_SIZE, isCustomPriceProduct, recomputeSavedTicketTotals, syncSavedTickets } from './savedTickets';
+export { SAVED_TICKET_PAGE_SIZE, recomputeSavedTicketTotals, syncSavedTickets } from './savedTickets';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
 import { useSessionStore } from '../session/sessionStore';
-import { isCustomPriceProduct, syncSavedTickets, type PulledTicketRow } from './savedTickets';
+import { syncSavedTickets, type PulledTicketRow } from './savedTickets';
 import type { SavedTicket } from '../ticket/types';
 import { clearLocalTables } from '../../test/testBackend';
 import { mockApi, paged, reply, type MockRequest } from '../../test/testHttp';
@@ -119,19 +119,5 @@ describe('syncSavedTickets', () => {
     ticketsBackend(answer);
     await expect(syncSavedTickets(1)).rejects.toThrow();
     expect((await tickets()).map((t) => t.id)).toEqual(['a', 'b']);
-  });
-});
-
-describe('isCustomPriceProduct', () => {
-  it.each([
-    [{ price: null }, true],
-    [{}, true],
-    [{ price: '' }, true],
-    [{ price: '0.00' }, true],
-    [{ price: 0 }, true],
-    [{ price: '12' }, false],
-    [{ price: 5 }, false],
-  ])('%j → %s', (product, expected) => {
-    expect(isCustomPriceProduct(product)).toBe(expected);
   });
 });

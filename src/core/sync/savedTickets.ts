@@ -11,7 +11,8 @@ import { useSessionStore } from '../session/sessionStore';
 import type { Id, PendingSync, Product } from '../records/types';
 import { toAmount, toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
-import { calcDiscountAmount, getUnitPrice } from '../ticket/lineRules';
+import { calcDiscountAmount } from '../ticket/lineRules';
+import { getUnitPrice, isCustomPriceProduct } from '../ticket/prices';
 import type { AppliedDiscount, LineVariant, SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 import { SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
@@ -54,13 +55,6 @@ export interface SyncSavedTicketsOptions {
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => String(value);
-
-/** True when the product is sold at a price entered at sale time: no price, the empty text, or 0. */
-export function isCustomPriceProduct(product: Pick<Product, 'price'> | null | undefined): boolean {
-  const price = product?.price;
-  if (price === null || price === undefined || price === '') return true;
-  return Number(price) === 0;
-}
 
 function placeholderProduct(row: PulledTicketRow): Product {
   return { id: present(row.product_id) ? (row.product_id as Id) : '', name: 'Unknown Product' };

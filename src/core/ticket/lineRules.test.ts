@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { BranchProductInfo, Product } from '../records/types';
+import type { Product } from '../records/types';
 import {
   calcDiscountAmount,
   computeSubtotal,
   computeTotalDiscount,
-  getBranchProductInfos,
-  getLineUnitPrice,
   getTicketLineKey,
-  getUnitPrice,
-  pickVariantInfo,
-  resolveBranchId,
   type KeyedLine,
-  type PricedVariant,
 } from './lineRules';
 import { DISCOUNT_TYPE, type AppliedDiscount, type LineModifierGroup, type TicketLine } from './types';
 
@@ -51,68 +45,6 @@ describe('getTicketLineKey', () => {
     const a = getTicketLineKey({ product: { id: 1 }, modifiers: [group(1, { id: 'b' }, { id: 'a' }), group(2, { id: 3 })] });
     const b = getTicketLineKey({ product: { id: 1 }, modifiers: [group(2, { id: 3 }), group(1, { id: 'a' }, { id: 'b' })] });
     expect(a).toBe(b);
-  });
-});
-
-describe('getUnitPrice', () => {
-  const rows: BranchProductInfo[] = [
-    { branch_id: 1, product_variant_id: null, sale_price: '11' },
-    { branch_id: 1, product_variant_id: 70, sale_price: '17' },
-    { branch_id: '2', product_variant_id: null, sale_price: '21' },
-    { branch_id: 2, product_variant_id: '70', sale_price: 27 },
-  ];
-  type Case = [string, Partial<Product>, PricedVariant | null, LineModifierGroup[] | undefined, string | number | undefined, number];
-  const cases: Case[] = [
-    ['variant price 0 is present: its sale price is skipped for the product price', { price: 7 }, { price: 0, sale_price: '5' }, undefined, undefined, 7],
-    ['variant price 0 and no product price: the branch row, never the variant sale price', { price: null, branch_product_infos: rows }, { id: 70, price: 0, sale_price: '5' }, undefined, 2, 27],
-    ['variant price null: its sale price as text', { price: 7 }, { price: null, sale_price: '5' }, undefined, undefined, 5],
-    ['variant price as text', { price: 7 }, { price: '8.5' }, undefined, undefined, 8.5],
-    ['product price empty text: branch row of the branch', { price: '', branch_product_infos: rows }, null, undefined, '2', 21],
-    ['product price text 0: branch row', { price: '0', branch_product_infos: rows }, null, undefined, 1, 11],
-    ['branch given as a number finds rows stored with a text id', { price: null, branch_product_infos: rows }, null, undefined, 2, 21],
-    ['a branch without rows falls back to the first row of any branch', { price: null, branch_product_infos: rows }, null, undefined, 9, 11],
-    ['variant row found by the variant id when product_variant_id is missing', { price: null, branch_product_infos: rows }, { id: '70', price: 0 }, undefined, 1, 17],
-    ['every source 0: price 0 plus the options', { price: 0, branch_product_infos: [{ branch_id: 1, sale_price: 0 }] }, null, [group(1, { id: 1, price: '1.5' }, { id: 2 })], 1, 1.5],
-    ['unreadable price text counts as no price', { price: 'abc' }, null, undefined, undefined, 0],
-    ['options of every group add up, as numbers or text', { price: 10 }, null, [group(1, { id: 1, price: 2 }), group(2, { id: 2, price: '0.25' }, { id: 3, price: null })], undefined, 12.25],
-    ['a negative price is kept', { price: -4 }, null, undefined, undefined, -4],
-    ['no rows and no price', { price: null }, null, undefined, 1, 0],
-  ];
-  it.each(cases)('%s', (_label, fields, variant, modifiers, branchId, expected) => {
-    expect(getUnitPrice(product(fields), variant, modifiers, branchId)).toBe(expected);
-  });
-
-  it('prices a whole line the same way', () => {
-    const priced = line({ product: product({ price: null, branch_product_infos: rows }), modifiers: [group(1, { id: 1, price: 1 })] });
-    expect(getLineUnitPrice(priced, 2)).toBe(22);
-  });
-});
-
-describe('branch rows', () => {
-  const rows: BranchProductInfo[] = [
-    { branch_id: 1, product_variant_id: 5, in_stock: 1 },
-    { branch_id: 1, product_variant_id: '', in_stock: 2 },
-    { branch_id: 2, product_variant_id: 5, in_stock: 3 },
-  ];
-
-  it('takes the given branch id, else the terminal branch, as text', () => {
-    expect(resolveBranchId(3, 9)).toBe('3');
-    expect(resolveBranchId('', 9)).toBe('9');
-    expect(resolveBranchId(null, null)).toBeUndefined();
-  });
-
-  it('keeps only the branch rows, or all of them when the branch has none', () => {
-    expect(getBranchProductInfos({ branch_product_infos: rows }, '2')).toEqual([rows[2]]);
-    expect(getBranchProductInfos({ branch_product_infos: rows }, 7)).toEqual(rows);
-    expect(getBranchProductInfos({ branch_product_infos: undefined }, 1)).toEqual([]);
-  });
-
-  it('picks the variant row, else the row without a variant, else the first row', () => {
-    expect(pickVariantInfo(rows, '5')).toBe(rows[0]);
-    expect(pickVariantInfo(rows, 99)).toBe(rows[1]);
-    expect(pickVariantInfo(rows, null)).toBe(rows[1]);
-    expect(pickVariantInfo([rows[0], rows[2]], 99)).toBe(rows[0]);
-    expect(pickVariantInfo([], 5)).toBeUndefined();
   });
 });
 

@@ -3,7 +3,8 @@
 
 import type { Id, Tax } from '../records/types';
 import { toAmount } from '../records/numbers';
-import { calcDiscountAmount, getLineUnitPrice, getUnitPrice, idText } from './lineRules';
+import { calcDiscountAmount, idText } from './lineRules';
+import { getLineUnitPrice, getUnitPrice } from './prices';
 import type { AppliedDiscount, TaxDetail, TicketLine, TicketTotals } from './types';
 
 export const TAX_TYPE = {

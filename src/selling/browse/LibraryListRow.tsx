@@ -4,7 +4,7 @@ import type { Product } from '../../core/records/types';
 import { toAmount } from '../../core/records/numbers';
 import { useTranslate } from '../../text/translator';
 import { PRODUCT_TYPE } from '../../core/ticket/types';
-import { libraryPrice } from './browseRules';
+import { libraryPrice } from '../../core/ticket/prices';
 import { productSlotContent, rectOf, type SlotClickHandler } from './libraryContent';
 
 /** The stock chip's colour: red when none is left, orange at 5 or fewer, green above. */

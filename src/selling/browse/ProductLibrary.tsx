@@ -2,7 +2,7 @@ import { createContext, startTransition, useCallback, useContext, useEffect, use
 import type { PosGridSlotContent, Product } from '../../core/records/types';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useProductStock } from '../useProductStock';
-import { libraryPrice } from './browseRules';
+import { libraryPrice } from '../../core/ticket/prices';
 import { useHomeLayoutStore } from './homeLayoutStore';
 import type { ScreenRect, SlotClickHandler } from './libraryContent';
 import { LibraryListRow } from './LibraryListRow';

@@ -6,7 +6,6 @@ import {
   categoryOptionsFromProducts,
   filterPickerRows,
   filterProducts,
-  libraryPrice,
   orderProducts,
 } from './browseRules';
 
@@ -86,17 +85,6 @@ describe('filter options', () => {
     expect(filterPickerRows(brands, 'brand', '', 'All Brands').map((r) => r.filterValue)).toEqual(['All', 'brand:9', 'brand:3']);
     expect(filterPickerRows(brands, 'brand', 'ACM', 'All Brands')).toEqual([{ label: 'Acme', filterValue: 'brand:9' }]);
     expect(filterPickerRows(brands, 'category', 'all', 'All Categories').map((r) => r.filterValue)).toEqual(['All']);
-  });
-});
-
-describe('libraryPrice', () => {
-  it.each<[string, Partial<Product>, number]>([
-    ['a zero branch price counts as absent', { price: 10, branch_product_infos: [{ branch_id: 1, sale_price: 0 }] }, 10],
-    ['an empty branch price counts as absent', { price: '7.5', branch_product_infos: [{ branch_id: '1', sale_price: '' }] }, 7.5],
-    ['the first row of the branch wins', { price: 10, branch_product_infos: [{ branch_id: 2, sale_price: 1 }, { branch_id: 1, sale_price: '3' }, { branch_id: 1, sale_price: 4 }] }, 3],
-    ['no price anywhere', { price: null }, 0],
-  ])('%s', (_name, fields, expected) => {
-    expect(libraryPrice(product(1, fields), 1)).toBe(expected);
   });
 });
 

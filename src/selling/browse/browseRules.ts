@@ -128,23 +128,6 @@ export function browseFilterLabel({
   return categoryOptions.find((o) => o.value === activeCategory)?.label ?? activeCategory;
 }
 
-// A price that counts on a library tile: a number, or a text that is not empty; zero counts as absent.
-function shownPrice(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : undefined;
-}
-
-/** The price a library tile or row shows: the branch's sale price, else the product's price, else 0. */
-export function libraryPrice(product: Pick<Product, 'price' | 'branch_product_infos'>, branchId: unknown): number {
-  const branch = toText(branchId);
-  const info = Array.isArray(product.branch_product_infos)
-    ? product.branch_product_infos.find((row) => branch !== '' && toText(row.branch_id) === branch)
-    : undefined;
-  return shownPrice(info?.sale_price) ?? shownPrice(product.price) ?? 0;
-}
-
 export type FilterPickerTab = 'category' | 'brand';
 
 export interface FilterPickerRow {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BranchProductInfo, PosGridSlotContent, Product } from '../../core/records/types';
 import type { TicketLine } from '../../core/ticket/types';
-import { matchBarcode, planPriceConfirm, planProductTap, planSlotTap, resolveEntryPrice, type EntryContext } from './entryRules';
+import { matchBarcode, planPriceConfirm, planProductTap, planSlotTap, type EntryContext } from './entryRules';
 
 function product(fields: Partial<Product> = {}): Product {
   return { id: 7, name: 'Tea', price: 10, ...fields };
@@ -23,21 +23,6 @@ function plan(p: Product, ctx: EntryContext = context()) {
   const { product: stepProduct, ...rest } = step;
   return { ...rest, price: stepProduct.price };
 }
-
-describe('resolveEntryPrice', () => {
-  it.each<[string, Partial<Product>, unknown]>([
-    ['an empty branch sale price asks the price even when the product has one', { branch_product_infos: [row({ sale_price: '' })] }, 0],
-    ['a null branch sale price does too', { branch_product_infos: [row({ sale_price: null })] }, 0],
-    ['a branch row of another branch is not used', { branch_product_infos: [row({ branch_id: 2, sale_price: 50 })] }, 10],
-    ['the branch id is compared as text', { branch_product_infos: [row({ branch_id: '1', sale_price: '12.5' })] }, 12.5],
-    ['a sale price that is no number falls back to the product price', { branch_product_infos: [row({ sale_price: 'n/a' })] }, 10],
-    ['a branch row without a sale price falls back to the product price', { branch_product_infos: [row({})] }, 10],
-    ['no price at all', { price: null }, 0],
-    ['a product price that is no number', { price: 'free' }, 0],
-  ])('%s', (_name, fields, expected) => {
-    expect(resolveEntryPrice(product(fields), 1)).toBe(expected);
-  });
-});
 
 describe('planProductTap', () => {
   const onTicket = (line: Partial<TicketLine>): TicketLine[] => [{ product: product({ price: 8 }), qty: 1, note: '', modifiers: [], ...line }];

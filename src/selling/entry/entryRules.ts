@@ -5,7 +5,8 @@
 import type { Id, PosGridSlotContent, Product } from '../../core/records/types';
 import { toText } from '../rules/helpers';
 import { toAmount } from '../../core/records/numbers';
-import { getTicketLineKey, getUnitPrice, idText, isFlagSet } from '../../core/ticket/lineRules';
+import { getTicketLineKey, isFlagSet } from '../../core/ticket/lineRules';
+import { getUnitPrice, resolveEntryPrice } from '../../core/ticket/prices';
 import { PRODUCT_TYPE, type TicketLine } from '../../core/ticket/types';
 
 type MaybeId = Id | null | undefined;
@@ -25,36 +26,6 @@ export function needsOptionsPicker(product: Pick<Product, 'type' | 'branch_produ
 
 export function isSoldByWeight(product: Pick<Product, 'sold_by'> | null | undefined): boolean {
   return toText(product?.sold_by) === 'weight';
-}
-
-// Null and the empty text read as 0 (the price is asked at the sale); a missing field or a text that is
-// no number reads as no number, so the next source is tried.
-function readPrice(value: unknown): number | undefined {
-  if (value === undefined) return undefined;
-  if (value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return 0;
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/**
- * The price a tap puts on a product: the sale price of the branch's first row, else the product's
- * price, else 0. A branch row whose sale price is empty means "ask the price" even when the product
- * has a price of its own.
- */
-export function resolveEntryPrice(product: Pick<Product, 'price' | 'branch_product_infos'>, branchId: MaybeId): number {
-  const branch = idText(branchId);
-  const infos = Array.isArray(product.branch_product_infos) ? product.branch_product_infos : [];
-  const info = branch === undefined ? undefined : infos.find((row) => idText(row.branch_id) === branch);
-  if (info) {
-    const branchPrice = readPrice(info.sale_price);
-    if (branchPrice !== undefined) return branchPrice;
-  }
-  return readPrice(product.price) ?? 0;
 }
 
 function withPrice(product: Product, price: number): Product {

@@ -3,7 +3,8 @@
 
 import type { Id, OrganizationLimits, Product } from '../../core/records/types';
 import { toAmount } from '../../core/records/numbers';
-import { getBranchProductInfos, idText, isFlagSet, resolveBranchProductInfo } from '../../core/ticket/lineRules';
+import { idText, isFlagSet } from '../../core/ticket/lineRules';
+import { getBranchProductInfos, resolveBranchProductInfo } from '../../core/ticket/branchRows';
 import { PRODUCT_TYPE, type TicketLine } from '../../core/ticket/types';
 
 type MaybeId = Id | null | undefined;

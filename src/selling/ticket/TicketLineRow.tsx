@@ -4,7 +4,8 @@ import { add, close, remove } from 'ionicons/icons';
 import { formatCurrency, round3 } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { DiscountBadge } from '../display/DiscountBadge';
-import { calcDiscountAmount, getUnitPrice } from '../../core/ticket/lineRules';
+import { calcDiscountAmount } from '../../core/ticket/lineRules';
+import { getUnitPrice } from '../../core/ticket/prices';
 import type { TicketLine } from '../../core/ticket/types';
 import { getDeviceBranchId } from '../ticketStore';
 
