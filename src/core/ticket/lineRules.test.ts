@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../records/types';
+import { group, line, product } from '../../test/ticketFixtures';
 import {
   calcDiscountAmount,
   computeSubtotal,
@@ -7,19 +7,7 @@ import {
   getTicketLineKey,
   type KeyedLine,
 } from './lineRules';
-import { DISCOUNT_TYPE, type AppliedDiscount, type LineModifierGroup, type TicketLine } from './types';
-
-function product(fields: Partial<Product> = {}): Product {
-  return { id: 1, name: 'Tea', ...fields };
-}
-
-function group(groupId: number | string, ...options: { id: number | string; price?: number | string | null }[]): LineModifierGroup {
-  return { group_id: groupId, group_name: `G${groupId}`, options: options.map((o) => ({ name: `O${o.id}`, ...o })) };
-}
-
-function line(fields: Partial<TicketLine> = {}): TicketLine {
-  return { product: product(), qty: 1, note: '', modifiers: [], ...fields };
-}
+import { DISCOUNT_TYPE, type AppliedDiscount } from './types';
 
 describe('getTicketLineKey', () => {
   const cases: [string, KeyedLine, string][] = [

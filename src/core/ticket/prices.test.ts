@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { group, line, product } from '../../test/ticketFixtures';
 import type { BranchProductInfo, Product } from '../records/types';
 import { getLineUnitPrice, getUnitPrice, isCustomPriceProduct, libraryPrice, resolveEntryPrice, type PricedVariant } from './prices';
-import type { LineModifierGroup, TicketLine } from './types';
-
-function product(fields: Partial<Product> = {}): Product {
-  return { id: 1, name: 'Tea', ...fields };
-}
-
-function group(groupId: number | string, ...options: { id: number | string; price?: number | string | null }[]): LineModifierGroup {
-  return { group_id: groupId, group_name: `G${groupId}`, options: options.map((o) => ({ name: `O${o.id}`, ...o })) };
-}
-
-function line(fields: Partial<TicketLine> = {}): TicketLine {
-  return { product: product(), qty: 1, note: '', modifiers: [], ...fields };
-}
+import type { LineModifierGroup } from './types';
 
 function row(fields: Partial<BranchProductInfo>): BranchProductInfo {
   return { branch_id: 1, ...fields };
