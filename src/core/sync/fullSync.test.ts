@@ -8,7 +8,8 @@ import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
 import type { BranchDevice, Customer, ShiftData } from '../records/types';
-import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast, syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
+import { syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
+import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast } from './refresh';
 import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from '../../test/testBackend';
 
 const context = useFakeBackend();

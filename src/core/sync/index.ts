@@ -1,13 +1,7 @@
 export { runWithConcurrency } from './concurrency';
 export { DEFAULT_PAGE_SIZE, MalformedPageError, SYNC_PAGE_CONCURRENCY, syncTable, type SyncTableOptions } from './pull';
-export {
-  refreshMasterDataAfterBroadcast,
-  refreshPosDataAfterBroadcast,
-  syncActiveShift,
-  syncGridLayout,
-  syncOfflineData,
-  type PosRefreshOptions,
-} from './fullSync';
+export { syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
+export { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast, type PosRefreshOptions } from './refresh';
 export {
   getSyncErrorMessage,
   pushPendingCreditCollections,

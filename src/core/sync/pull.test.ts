@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
 import type { Category } from '../records/types';
-import { markSynced } from './fullSync';
+import { markSynced } from './refresh';
 import { pageAddress, syncTable } from './pull';
 import { clearLocalTables } from '../../test/testBackend';
 import { deferred, mockApi, paged, reply } from '../../test/testHttp';

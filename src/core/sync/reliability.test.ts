@@ -7,7 +7,7 @@ import { ulid } from 'ulid';
 import { localDb } from '../db/localDb';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import type { Customer, PendingCreditCollection, Sale, SalesTaxRow, Shift } from '../records/types';
-import { refreshPosDataAfterBroadcast } from './fullSync';
+import { refreshPosDataAfterBroadcast } from './refresh';
 import { connectTerminal, useFakeBackend, type FakeBackend } from '../../test/testBackend';
 import { pushPendingSales } from './upload';
 

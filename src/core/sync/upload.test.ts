@@ -8,7 +8,7 @@ import { useShiftStore } from '../stores/shiftStore';
 import type { PendingCreditCollection, Sale, ShiftData } from '../records/types';
 import { clearLocalTables } from '../../test/testBackend';
 import { deferred, mockApi, paged, reply, type MockRequest } from '../../test/testHttp';
-import { refreshPosDataAfterBroadcast } from './fullSync';
+import { refreshPosDataAfterBroadcast } from './refresh';
 import { getSyncErrorMessage, pushPendingSales } from './upload';
 
 let errors: ReturnType<typeof vi.spyOn>;

@@ -19,7 +19,7 @@ import { isUnsynced } from '../records/syncFlag';
 import type { Customer, Id, Sale, Shift } from '../records/types';
 import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';
-import { refreshPosDataAfterBroadcast } from './fullSync';
+import { refreshPosDataAfterBroadcast } from './refresh';
 
 type Row = Record<string, unknown>;
 
