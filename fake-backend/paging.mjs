@@ -54,9 +54,22 @@ export function paginate(rows, query, present, defaultPerPage = DEFAULT_PER_PAGE
 export function selectForPull(rows, query) {
   const latest = query.latest_timestamp;
   if (latest === undefined || latest === '') return rows.filter((row) => !row.deleted_at);
-  const since = Date.parse(String(latest).trim().replace(' ', 'T'));
+  const since = readInstant(latest);
   if (Number.isNaN(since)) {
     throw validationError({ latest_timestamp: ['The latest timestamp field must be a valid date.'] });
   }
   return rows.filter((row) => row.updated_at && Date.parse(row.updated_at) >= since);
+}
+
+/**
+ * The instant a timestamp names, in milliseconds, whatever its offset ("Z", "+06:30", "+0630");
+ * NaN when it names none. A text without an offset is the back-end's own time, which is UTC. A "+"
+ * that a client left unencoded in a query arrives as a blank and is read as the "+" it was.
+ * @param {unknown} value
+ */
+export function readInstant(value) {
+  if (typeof value !== 'string') return NaN;
+  let text = value.trim().replace(/^(\d{4}-\d{2}-\d{2}) /, '$1T').replace(/(T[\d:.]+) (\d{2}(?::?\d{2})?)$/, '$1+$2');
+  if (text.includes('T') && !/(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(text)) text += 'Z';
+  return Date.parse(text);
 }

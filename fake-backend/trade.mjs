@@ -4,7 +4,7 @@
 // that later pulls hand out.
 
 import { assertValid, notFound } from './errors.mjs';
-import { paginate, selectForPull } from './paging.mjs';
+import { paginate, readInstant, selectForPull } from './paging.mjs';
 
 /** @typedef {import('./model.mjs').Row} Row */
 /** @typedef {import('./model.mjs').Db} Db */
@@ -54,6 +54,18 @@ function pick(source, fields) {
 }
 
 /**
+ * The field errors of one shift sent by a terminal, under `prefix` ("shifts.0." in a bulk).
+ * @param {unknown} shift @param {string} prefix @returns {Record<string, string[]>}
+ */
+function shiftErrors(shift, prefix) {
+  if (!shift || typeof shift !== 'object' || Array.isArray(shift)) return { [prefix.replace(/\.$/, '') || 'shift']: ['Each shift must be an object.'] };
+  const s = /** @type {Record<string, unknown>} */ (shift);
+  if (isBlank(s.id)) return { [`${prefix}id`]: ['The id field is required.'] };
+  if (isBlank(s.branch_device_id)) return { [`${prefix}branch_device_id`]: ['The branch device id field is required.'] };
+  return {};
+}
+
+/**
  * The trading part of a shop. `getDb` gives the current storage (a reset replaces it).
  * @param {{ db: Db, presentProduct: (row: Row, query: Record<string, string>) => unknown }} shop
  * @param {{ keepClientSaleIds?: boolean }} [options]
@@ -84,6 +96,24 @@ export function createTrade(shop, options = {}) {
 
   /** @param {Row} sale */
   const presentSale = (sale) => structuredClone(sale);
+
+  /**
+   * Inserts or replaces a valid shift by its id. A new shift gets the device's next number and the
+   * name of the user who sent it.
+   * @param {Record<string, any>} body @param {Auth} auth @returns {{ created: boolean, shift: Row }}
+   */
+  function upsertShift(body, auth) {
+    const shifts = db().table('shifts');
+    const fields = pick(body, SHIFT_FIELDS);
+    const existing = shifts.find(body.id);
+    if (existing) return { created: false, shift: structuredClone(shifts.replace(existing.id, fields)) };
+    const deviceShifts = shifts.all().filter((row) => sameId(row.branch_device_id, body.branch_device_id)).length;
+    const shift = shifts.insert({
+      id: body.id, shift_id: body.shift_id ?? body.id, shift_no: deviceShifts + 1, ...fields,
+      user: { name: auth.user.name },
+    });
+    return { created: true, shift: structuredClone(shift) };
+  }
 
   /**
    * Takes a sold quantity off the branch row of a product that tracks stock (per variant when
@@ -246,40 +276,40 @@ export function createTrade(shop, options = {}) {
     },
 
     /**
-     * Stores shifts sent in bulk, each under the id the terminal made: a shift sent again
-     * replaces its earlier copy (a close after the open, or a retry).
+     * Stores one shift under the id the terminal made: a shift sent again replaces its earlier copy
+     * (the close after the open, or a retry), keeping the number and opener the first copy got.
+     * @param {Record<string, any>} body @param {Auth} auth
+     */
+    saveShift(body, auth) {
+      assertValid(shiftErrors(body, ''));
+      return upsertShift(body, auth);
+    },
+
+    /**
+     * Stores shifts sent in bulk, each as `saveShift` does; nothing is stored when any of them is
+     * refused.
      * @param {Record<string, any>} body @param {Auth} auth
      */
     saveShifts(body, auth) {
       if (!Array.isArray(body.shifts)) assertValid({ shifts: ['The shifts field must be an array.'] });
-      /** @type {Record<string, string[]>} */
-      const errors = {};
-      body.shifts.forEach((/** @type {any} */ s, /** @type {number} */ i) => {
-        if (!s || typeof s !== 'object') errors[`shifts.${i}`] = ['Each shift must be an object.'];
-        else if (isBlank(s.id)) errors[`shifts.${i}.id`] = ['The id field is required.'];
-        else if (isBlank(s.branch_device_id)) errors[`shifts.${i}.branch_device_id`] = ['The branch device id field is required.'];
-      });
-      assertValid(errors);
-      const shifts = db().table('shifts');
-      return body.shifts.map((/** @type {Record<string, any>} */ s) => {
-        const fields = pick(s, SHIFT_FIELDS);
-        const existing = shifts.find(s.id);
-        if (existing) return shifts.replace(existing.id, fields);
-        const deviceShifts = shifts.all().filter((row) => sameId(row.branch_device_id, s.branch_device_id)).length;
-        return shifts.insert({
-          id: s.id, shift_id: s.shift_id ?? s.id, shift_no: deviceShifts + 1, ...fields,
-          user: { name: auth.user.name },
-        });
-      });
+      assertValid(Object.assign({}, ...body.shifts.map((/** @type {unknown} */ s, /** @type {number} */ i) => shiftErrors(s, `shifts.${i}.`))));
+      return body.shifts.map((/** @type {Record<string, any>} */ s) => upsertShift(s, auth).shift);
     },
 
-    /** @param {Record<string, string>} query */
+    /**
+     * Shifts by `branch_device_id`, `branch_id` and `status`; with `after_date`, only those closed
+     * after that instant (compared as instants, so the offset the date is written with does not matter).
+     * @param {Record<string, string>} query
+     */
     listShifts(query) {
       const status = isBlank(query.status) ? null : num(query.status);
+      const after = isBlank(query.after_date) ? null : readInstant(query.after_date);
+      if (Number.isNaN(after)) assertValid({ after_date: ['The after date field must be a valid date.'] });
       const rows = db().table('shifts').all().filter((s) =>
         (isBlank(query.branch_device_id) || sameId(s.branch_device_id, query.branch_device_id))
         && (isBlank(query.branch_id) || sameId(s.branch_id, query.branch_id))
-        && (status === null || Number(s.status) === status));
+        && (status === null || Number(s.status) === status)
+        && (after === null || readInstant(s.closed_at) > after));
       return paginate(rows, query, (s) => structuredClone(s));
     },
 
@@ -455,6 +485,14 @@ export const tradeRoutes = [
     handler: ({ shop, params, body }) => {
       const { created, body: reply } = shop.trade.collectCredit(params.id, body);
       return { status: created ? 201 : 200, body: { data: reply } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/shifts',
+    handler: ({ shop, body, auth }) => {
+      const { created, shift } = shop.trade.saveShift(body, /** @type {Auth} */ (auth));
+      return { status: created ? 201 : 200, body: { data: shift } };
     },
   },
   {

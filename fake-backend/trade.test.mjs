@@ -129,6 +129,51 @@ describe('shifts', () => {
     expect(db().table('shifts').all().filter((row) => row.id === 'sh-1')).toHaveLength(1);
     expect((await api('POST', '/api/shifts/bulk', { body: { shifts: [{ status: 1 }] } })).status).toBe(422);
   });
+
+  it('upserts one shift by id: the open row, then its close, under the number it got first', async () => {
+    const open = { id: '01hshift', shift_id: '01hshift', branch_id: 1, branch_device_id: 1, opened_at: '2026-03-05T02:00:00.000Z', status: 1, expected_cash_amount: 50000, actual_cash_amount: 0, is_synced: 0 };
+    const created = await api('POST', '/api/shifts', { body: open });
+    expect(created.status).toBe(201);
+    expect(created.body.data).toMatchObject({ id: '01hshift', shift_no: 1, status: 1, user: { name: 'Demo Owner' } });
+    expect(created.body.data).not.toHaveProperty('is_synced');
+
+    const closed = await api('POST', '/api/shifts', { body: { ...open, status: 2, closed_at: '2026-03-05T14:07:00.000Z', expected_cash_amount: 172000, actual_cash_amount: 171000 } });
+    expect(closed.status).toBe(200);
+    expect(closed.body.data).toMatchObject({ id: '01hshift', shift_no: 1, status: 2, actual_cash_amount: 171000 });
+    // The bulk upload of the same row later (a retry) still leaves one row.
+    await api('POST', '/api/shifts/bulk', { body: { shifts: [{ ...open, status: 2 }] } });
+    expect(db().table('shifts').all().filter((row) => row.id === '01hshift')).toHaveLength(1);
+
+    expect((await api('POST', '/api/shifts', { body: { branch_device_id: 1 } })).body.errors).toEqual({ id: ['The id field is required.'] });
+    expect((await api('POST', '/api/shifts', { body: { id: 'x' } })).status).toBe(422);
+  });
+
+  it('lists the shifts of a device closed after an instant, whatever offset the instant is written with', async () => {
+    const row = (/** @type {string} */ id, /** @type {string | null} */ closedAt, device = 2) => ({
+      id, branch_id: 1, branch_device_id: device, opened_at: '2026-03-05T01:00:00Z', status: closedAt ? 2 : 1, closed_at: closedAt,
+    });
+    await api('POST', '/api/shifts/bulk', {
+      body: {
+        shifts: [
+          row('early', '2026-03-05T08:00:00.000Z'),
+          row('same-instant', '2026-03-05T14:30:00+06:30'),
+          row('late', '2026-03-05 09:00:00'),
+          row('still-open', null),
+          row('other-device', '2026-03-05T10:00:00Z', 3),
+        ],
+      },
+    });
+    const ids = async (/** @type {string} */ query) => (await api('GET', `/api/shifts?${query}`)).body.data.map((/** @type {any} */ s) => s.id);
+
+    // 08:00 UTC, written four ways; the row closed at that very instant is not "after" it.
+    for (const after of ['2026-03-05T08:00:00.000Z', '2026-03-05T14:30:00%2B06:30', '2026-03-05T14:30:00+06:30', '2026-03-05T03:00:00-0500']) {
+      expect(await ids(`branch_device_id=2&after_date=${after}`)).toEqual(['late']);
+    }
+    expect(await ids('branch_device_id=2&after_date=2026-03-05T07:59:59Z')).toEqual(['early', 'same-instant', 'late']);
+    expect(await ids('branch_device_id=2&status=1')).toEqual(['demo-shift-pos-2', 'still-open']);
+    expect(await ids('branch_device_id=2&status=2&after_date=2026-03-05T08:30:00Z')).toEqual(['late']);
+    expect((await api('GET', '/api/shifts?branch_device_id=2&after_date=yesterday')).status).toBe(422);
+  });
 });
 
 describe('customers', () => {

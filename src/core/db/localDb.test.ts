@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Table } from 'dexie';
-import type { Customer, Product, Shift } from '../records/types';
+import type { Shift } from '../shift';
+import type { Customer, Product } from '../records/types';
 import {
   LOCAL_TABLE_NAMES,
   bulkDeleteChunked,

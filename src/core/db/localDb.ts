@@ -14,10 +14,10 @@ import type {
   Sale,
   SalesTaxRow,
   SavedTicketItem,
-  Shift,
   Tax,
   Unit,
 } from '../records/types';
+import type { Shift } from '../shift';
 import type { SavedTicket } from '../ticket/types';
 import { SYNC_CHUNK_SIZE, normalizeTimestamp, parseTimestampMs } from './timestamps';
 

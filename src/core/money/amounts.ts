@@ -102,3 +102,9 @@ export function composeMoneyText(value: unknown, sign: string, format: (amount: 
   if (value === null || value === undefined || value === '') return `${sign} ${MISSING_AMOUNT_MARK}`;
   return `${sign} ${format(toAmount(value))}`;
 }
+
+/**
+ * A credit amount or an outstanding credit counts only above this: splitting and rounding leave
+ * fractions of a cent that are no debt.
+ */
+export const CREDIT_EPSILON = 0.001;

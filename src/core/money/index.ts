@@ -7,6 +7,7 @@ import { composeMoneyText, formatAmount, formatAmountCompact, getCurrencySign } 
 export {
   COMPACT_MONEY_SUFFIX,
   COMPACT_MONEY_THRESHOLD,
+  CREDIT_EPSILON,
   DEFAULT_CURRENCY_SIGN,
   MISSING_AMOUNT_MARK,
   formatAmount,

@@ -236,44 +236,6 @@ export interface PendingCreditCollection {
   created_at: string;
 }
 
-export interface ShiftData {
-  id: Id;
-  opening_cash: number;
-  opened_at: string;
-  opened_by?: string | null;
-  shift_no?: Numeric | null;
-  payments: number;
-  cash_payments: number;
-  cash_refunds: number;
-  paid_in: number;
-  paid_out: number;
-  refunds: number;
-  discounts: number;
-  taxes: number;
-  credit_sales: number;
-  credit_collected: number;
-  cash_management?: unknown[];
-  closing_cash?: number | null;
-}
-
-export interface Shift {
-  id: Id;
-  shift_id: Id;
-  branch_id: Id;
-  branch_device_id: Id;
-  user_id?: Id | null;
-  opened_at: string;
-  closed_at?: string | null;
-  /** 1 open, 2 closed. */
-  status: number;
-  expected_cash_amount?: Numeric | null;
-  actual_cash_amount?: Numeric | null;
-  shift_data?: ShiftData | null;
-  shift_no?: Numeric | null;
-  user?: { name?: string } | null;
-  is_synced: 0 | 1;
-}
-
 export interface SavedTicketItem {
   id: Id;
   saved_ticket_id: Id;

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
-import type { ShiftData } from '../records/types';
+import { readShiftData, type ShiftData } from '../shift';
 import { validatedPersist } from './persist';
 
 interface ShiftState {
@@ -10,8 +10,13 @@ interface ShiftState {
   clearShift: () => void;
 }
 
+// Figures stored by older builds may lack fields or hold `payments` as the number 0: they are read
+// into whole figures rather than dropped, since dropping them would close the cashier's shift.
 const storedSchema = z.object({
-  activeShift: z.looseObject({ id: z.union([z.string(), z.number()]) }).nullable(),
+  activeShift: z
+    .looseObject({ id: z.union([z.string(), z.number()]) })
+    .nullable()
+    .transform((stored) => (stored ? readShiftData(stored) : null)),
 });
 
 export const useShiftStore = create<ShiftState>()(

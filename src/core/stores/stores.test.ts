@@ -113,3 +113,12 @@ describe('user refresh', () => {
     expect(await refreshCurrentUser(true)).toBe(true);
   });
 });
+
+describe('shift store', () => {
+  it('keeps an open shift stored by an older build, reading its figures whole', async () => {
+    const stored = { id: 'sh-1', opening_cash: 5000, opened_at: 't', opened_by: 'Rez', shift_no: 2, payments: 0, cash_payments: '300' };
+    localStorage.setItem('shift-storage', JSON.stringify({ state: { activeShift: stored }, version: 0 }));
+    const { useShiftStore } = await import('./shiftStore');
+    expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'sh-1', opening_cash: 5000, payments: [], cash_payments: 300, paid_in: 0 });
+  });
+});

@@ -3,12 +3,13 @@
 import { apiClient } from '../api/client';
 import { fetchPosGridLayout } from '../api/endpoints';
 import { localDb } from '../db/localDb';
+import { shiftDataFromRow, type Shift } from '../shift';
 import { describeError } from '../storage/storage';
 import { refreshCurrentUser } from '../session/authStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { isUnsynced } from '../records/syncFlag';
-import type { Id, Shift, ShiftData } from '../records/types';
+import type { Id } from '../records/types';
 import { syncSavedTickets } from './savedTickets';
 import { pullCustomers, pullMasterData, pullSales, settleStep } from './refresh';
 import { pushPendingSales } from './upload';
@@ -47,29 +48,6 @@ export async function syncOfflineData(
   }
 }
 
-/** The shift figures of a back-end shift that carries none: all running totals 0. */
-export function shiftDataFromBackend(shift: Row): ShiftData {
-  const user = shift.user as { name?: unknown } | null | undefined;
-  const opening = Number(shift.expected_cash_amount);
-  return {
-    id: (shift.shift_id as Id | undefined) ?? String(shift.id),
-    opening_cash: Number.isFinite(opening) ? opening : 0,
-    payments: 0,
-    cash_payments: 0,
-    cash_refunds: 0,
-    paid_in: 0,
-    paid_out: 0,
-    refunds: 0,
-    discounts: 0,
-    taxes: 0,
-    credit_sales: 0,
-    credit_collected: 0,
-    opened_at: String(shift.opened_at ?? ''),
-    opened_by: typeof user?.name === 'string' && user.name !== '' ? user.name : 'User',
-    shift_no: (shift.shift_no as ShiftData['shift_no']) ?? 1,
-  };
-}
-
 /** Adopts the back-end's open shift of this terminal when none is held; never rejects. */
 export async function syncActiveShift(branchId: Id | null | undefined, deviceId: Id | null | undefined): Promise<void> {
   if (!hasBranch(branchId) || !hasBranch(deviceId)) return;
@@ -79,8 +57,7 @@ export async function syncActiveShift(branchId: Id | null | undefined, deviceId:
     const list = body && typeof body === 'object' && Array.isArray(body.data) ? (body.data as unknown[]) : [];
     const shift = list.find((s): s is Row => !!s && typeof s === 'object' && hasBranch((s as Row).id as Id));
     if (!shift) return;
-    const figures = shift.shift_data && typeof shift.shift_data === 'object' ? { ...(shift.shift_data as ShiftData) } : shiftDataFromBackend(shift);
-    if (!hasBranch(figures.id)) figures.id = String(shift.id);
+    const figures = shiftDataFromRow(shift);
     const key = (hasBranch(shift.shift_id as Id) ? shift.shift_id : String(shift.id)) as Id;
     // A shift changed here that has not gone up yet (closed offline, for instance) is newer than the
     // back-end's copy: adopting that copy would reopen it and lose the close.

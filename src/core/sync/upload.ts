@@ -8,6 +8,7 @@ import { apiClient, unwrapBody, unwrapResponse } from '../api/client';
 import { collectCredit, createCustomer } from '../api/endpoints';
 import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
+import { buildOpenShiftRow } from '../shift';
 import { describeError } from '../storage/storage';
 import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../session/logoutData';
@@ -16,7 +17,7 @@ import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
-import type { Customer, Id, Sale, Shift } from '../records/types';
+import type { Customer, Id, Sale } from '../records/types';
 import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';
 import { refreshPosDataAfterBroadcast } from './refresh';
@@ -222,23 +223,11 @@ async function storeUploadedCustomer(sent: Customer, reply: Customer): Promise<v
 export async function pushPendingShifts(): Promise<void> {
   try {
     const active = useShiftStore.getState().activeShift;
-    if (active && present(active.id) && (await localDb.shifts.get(active.id)) === undefined) {
-      const device = useSessionStore.getState().selectedDevice;
-      const user = useAuthStore.getState().user;
-      const row: Shift = {
-        id: active.id,
-        shift_id: active.id,
-        branch_id: device?.branch_id as Id,
-        branch_device_id: device?.id as Id,
-        user_id: user?.id ?? null,
-        opened_at: active.opened_at,
-        status: 1,
-        expected_cash_amount: active.opening_cash,
-        actual_cash_amount: 0,
-        shift_data: { ...active },
-        is_synced: 0,
-      };
-      await localDb.shifts.put(row);
+    const device = useSessionStore.getState().selectedDevice;
+    // Without a device the row would carry no device id, and the back-end refuses a bulk upload with
+    // such a row whole, so every later shift would wait behind it: the row waits for a device instead.
+    if (active && device && present(active.id) && (await localDb.shifts.get(active.id)) === undefined) {
+      await localDb.shifts.put(buildOpenShiftRow(active, device, useAuthStore.getState().user?.id));
     }
     const rows = await localDb.shifts.where('is_synced').equals(0).toArray();
     if (rows.length === 0) return;
