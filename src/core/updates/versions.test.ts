@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkForLiveUpdate, compareVersions, getAppVersionInfo, getPendingBundle, isNoUpdateError, parseVersion } from './versions';
-import { capacitorShell, fakeShell, installShell } from '../platform/shell';
-import { fakeLiveUpdate, getLiveUpdate, installLiveUpdate } from '../platform/liveUpdate';
+import { capacitorShell, installShell } from '../platform/shell';
+import { fakeShell } from '../platform/shell/fake';
+import { getLiveUpdate, installLiveUpdate } from '../platform/liveUpdate';
+import { fakeLiveUpdate } from '../platform/liveUpdate/fake';
 import { APP_VERSION } from '../config/config';
 import { getAppInfo, installAppInfo } from '../platform/appInfo';
 
