@@ -11,6 +11,7 @@ import { useSessionStore } from '../session/sessionStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { describeError } from '../storage/storage';
 import { getAppLifecycle } from '../platform/appLifecycle';
+import { getNetworkStatus } from '../platform/network';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast } from '../sync';
 import { isLogoutInProgress } from '../session/flash';
 import { setSignOutRealtimeControl } from '../session/signOut';
@@ -302,11 +303,13 @@ export function useRealtimeSync(): void {
       if (document.visibilityState === 'visible') onResume();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('online', resumeRealtime);
+    const stopWatchingNetwork = getNetworkStatus().subscribe((online) => {
+      if (online) resumeRealtime();
+    });
     const removeAppListener = getAppLifecycle().onActive(onResume);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('online', resumeRealtime);
+      stopWatchingNetwork();
       removeAppListener();
     };
   }, [work, deviceMode, fullMode, deviceKey]);
