@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { APP_VERSION } from '../core/config/config';
 import { isNativePlatform } from '../core/config/platformFlags';
-import { getAppInfo } from '../core/platform/appInfo';
+import { getAppLifecycle } from '../core/platform/appLifecycle';
 
 export interface NativeAppUpdate {
   version: string;
@@ -16,7 +16,7 @@ export const NATIVE_UPDATE_DISMISSED_KEY = 'pos-native-update-dismissed';
 export async function getNativeAppVersion(): Promise<string> {
   if (!isNativePlatform()) return APP_VERSION;
   try {
-    const version = (await getAppInfo().getVersion())?.trim();
+    const version = (await getAppLifecycle().getVersion())?.trim();
     return version || APP_VERSION;
   } catch {
     return APP_VERSION;

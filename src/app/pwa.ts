@@ -1,5 +1,6 @@
 import { isDesktopApp, isNativePlatform } from '../core/config/platformFlags';
 import { getDesktopShellVersion } from '../core/platform/desktopBridge';
+import { getNetworkStatus } from '../core/platform/network';
 import { requestSafeReload, runWhenReloadAllowed } from '../core/reload/reloadGate';
 
 export const SW_UPDATE_INTERVAL_MS = 30 * 60 * 1000;
@@ -29,7 +30,9 @@ export function scheduleSwUpdateChecks(registration: ServiceWorkerRegistration):
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') check();
   });
-  window.addEventListener('online', check);
+  getNetworkStatus().subscribe((online) => {
+    if (online) check();
+  });
 }
 
 function activateWhenWaiting(registration: ServiceWorkerRegistration): void {

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonAlert } from '@ionic/react';
-import { App } from '@capacitor/app';
 import { useLocation } from 'react-router-dom';
 import { isNativePlatform } from '../core/config/platformFlags';
+import { getAppLifecycle } from '../core/platform/appLifecycle';
 import { useTranslate } from '../text/translator';
 
 /** Priority of the exit question on the native back button: above the router's own handler. */
@@ -55,7 +55,7 @@ export function useExitAppGuard(): ReactElement | null {
       onDidDismiss={() => setIsOpen(false)}
       buttons={[
         { text: t('COMMON.cancel'), role: 'cancel', handler: () => setIsOpen(false) },
-        { text: t('COMMON.exit'), handler: () => void App.exitApp().catch(() => undefined) },
+        { text: t('COMMON.exit'), handler: () => void getAppLifecycle().exitApp().catch(() => undefined) },
       ]}
     />
   );

@@ -3,6 +3,7 @@ import { usePendingSyncStore } from '../core/stores/pendingSyncStore';
 import { getActiveBranchId, useSessionStore } from '../core/session/sessionStore';
 import { startProductsCache, stopProductsCache } from '../core/localCatalogue/productsCache';
 import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../core/sync';
+import { getNetworkStatus } from '../core/platform/network';
 
 /**
  * The background work of a signed-in terminal: the pending count and the products cache from
@@ -15,7 +16,7 @@ export function useSignedInWork(isAuthenticated: boolean, isOnline: boolean): vo
     void usePendingSyncStore.getState().refreshPendingCount();
     startProductsCache();
     const onVisible = () => {
-      if (document.visibilityState !== 'visible' || navigator.onLine === false) return;
+      if (document.visibilityState !== 'visible' || !getNetworkStatus().isOnline()) return;
       void pushPendingSales();
       if (useSessionStore.getState().isPasscodeVerified) void refreshMasterDataAfterBroadcast(getActiveBranchId());
     };

@@ -5,7 +5,8 @@ import { MemoryRouter, Route, useHistory } from 'react-router-dom';
 import type { ComponentProps, ReactNode } from 'react';
 import type { History } from 'history';
 import { useLeaveGuard, LEAVE_GUARD_BACK_PRIORITY } from './useLeaveGuard';
-import { capacitorShell, fakeShell, installShell } from '../platform/shell';
+import { capacitorShell, installShell } from '../platform/shell';
+import { fakeShell } from '../platform/shell/fake';
 
 vi.mock('../../text/translator', () => ({
   useTranslate: () => ({ t: (key: string) => key }),

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { getSalesPage } from '../api/endpoints';
 import type { Id } from '../records/types';
+import { getNetworkStatus } from '../platform/network';
 
 /** Rows of one page of a customer's purchases. */
 export const CUSTOMER_SALES_PAGE_SIZE = 20;
 
-const isOnline = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
 
 /**
  * One page of the customer's sales from the back-end (`data` and `totalCount`), cached by customer and
@@ -16,6 +16,6 @@ export function useCustomerSales(customerId: Id | null | undefined, page = 1) {
   return useQuery({
     queryKey: ['customer-sales', customerId, page],
     queryFn: () => getSalesPage({ customer_id: customerId, page, per_page: CUSTOMER_SALES_PAGE_SIZE }),
-    enabled: hasCustomer && isOnline(),
+    enabled: hasCustomer && getNetworkStatus().isOnline(),
   });
 }

@@ -1,6 +1,5 @@
-import { Browser } from '@capacitor/browser';
 import { BACK_OFFICE_URL } from '../config/config';
-import { isNativePlatform } from '../config/platformFlags';
+import { getBrowser } from '../platform/browser';
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The maker's website; the outside pages below live on it. */
@@ -23,11 +22,6 @@ export function normalizeUrl(address: string): string {
 }
 
 /** Opens an outside page: the in-app browser on native, a new tab without opener or referrer on the web. */
-export async function openExternalUrl(address: string): Promise<void> {
-  const url = normalizeUrl(address);
-  if (isNativePlatform()) {
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
-    return;
-  }
-  window.open(url, '_blank', 'noopener,noreferrer');
+export function openExternalUrl(address: string): Promise<void> {
+  return getBrowser().open(normalizeUrl(address));
 }

@@ -1,17 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { getNetworkStatus } from '../platform/network';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
+const subscribe = (onChange: () => void) => getNetworkStatus().subscribe(onChange);
+const getOnline = () => getNetworkStatus().isOnline();
 
-const getOnline = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
-
-/** The browser's online state; redraws its users on every change. */
+/** The device's online state; redraws its users on every change. */
 export function useNetworkStatus(): { isOnline: boolean } {
   return { isOnline: useSyncExternalStore(subscribe, getOnline, () => true) };
 }

@@ -5,14 +5,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { useIonToast } from '@ionic/react';
-import { App as CapApp } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { fetchPosGridLayout, getBranchDevice } from '../api/endpoints';
 import { useAuthStore } from '../session/authStore';
 import { useSessionStore } from '../session/sessionStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { describeError } from '../storage/storage';
-import { isNativePlatform } from '../config/platformFlags';
+import { getAppLifecycle } from '../platform/appLifecycle';
+import { getNetworkStatus } from '../platform/network';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast } from '../sync';
 import { isLogoutInProgress } from '../session/flash';
 import { setSignOutRealtimeControl } from '../session/signOut';
@@ -304,24 +303,14 @@ export function useRealtimeSync(): void {
       if (document.visibilityState === 'visible') onResume();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('online', resumeRealtime);
-    let appListener: PluginListenerHandle | null = null;
-    let removed = false;
-    if (isNativePlatform()) {
-      CapApp.addListener('appStateChange', ({ isActive }) => {
-        if (isActive) onResume();
-      })
-        .then((handle) => {
-          if (removed) void handle.remove();
-          else appListener = handle;
-        })
-        .catch(() => undefined);
-    }
+    const stopWatchingNetwork = getNetworkStatus().subscribe((online) => {
+      if (online) resumeRealtime();
+    });
+    const removeAppListener = getAppLifecycle().onActive(onResume);
     return () => {
-      removed = true;
       document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('online', resumeRealtime);
-      void appListener?.remove();
+      stopWatchingNetwork();
+      removeAppListener();
     };
   }, [work, deviceMode, fullMode, deviceKey]);
 }

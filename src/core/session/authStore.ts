@@ -12,6 +12,7 @@ import {
   writeStorage,
 } from '../storage/storage';
 import { validatedPersist } from '../stores/persist';
+import { getNetworkStatus } from '../platform/network';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { clearLocalDataKeepingUnsynced, noteUnsyncedWork, readUnsyncedOwnerNote, writeUnsyncedOwnerNote } from './logoutData';
 import { getCurrentUser } from '../api/endpoints';
@@ -111,9 +112,6 @@ const userRefresh = singleFlight(() =>
     .catch(() => false),
 );
 
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
 
 /** Refreshes the signed-in user from the back-end; true when refreshed. Never rejects. */
 export function refreshCurrentUser(force = false): Promise<boolean> {
@@ -121,7 +119,7 @@ export function refreshCurrentUser(force = false): Promise<boolean> {
   if (!isAuthenticated || !user || user.organization_id === null || user.organization_id === undefined || user.organization_id === '') {
     return Promise.resolve(false);
   }
-  if (isOffline()) return Promise.resolve(false);
+  if (!getNetworkStatus().isOnline()) return Promise.resolve(false);
   if (!force && Date.now() - lastUserRefreshAt < USER_REFRESH_THROTTLE_MS) return Promise.resolve(false);
   return userRefresh.run();
 }

@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
-import { App as CapApp } from '@capacitor/app';
 import { isNativeAndroid, isNativePlatform } from '../config/platformFlags';
 import { getNativeStatusBar } from '../platform/statusBar';
 import { getPreferences } from '../platform/preferences';
+import { getAppLifecycle } from '../platform/appLifecycle';
 import { describeError, readJson } from '../storage/storage';
 import { validatedPersist } from '../stores/persist';
 
@@ -121,10 +121,9 @@ export function installStatusBarResync(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') resync();
   });
-  void CapApp.addListener('appStateChange', ({ isActive }) => {
-    if (isActive) resync();
-  }).catch(() => undefined);
-  void CapApp.addListener('resume', resync).catch(() => undefined);
+  const app = getAppLifecycle();
+  app.onActive(resync);
+  app.onResume(resync);
 }
 
 export function watchSystemTheme(getTheme: () => Theme): () => void {

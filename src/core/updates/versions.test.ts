@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkForLiveUpdate, compareVersions, getAppVersionInfo, getPendingBundle, isNoUpdateError, parseVersion } from './versions';
-import { capacitorShell, fakeShell, installShell } from '../platform/shell';
-import { fakeLiveUpdate, getLiveUpdate, installLiveUpdate } from '../platform/liveUpdate';
+import { capacitorShell, installShell } from '../platform/shell';
+import { fakeShell } from '../platform/shell/fake';
+import { getLiveUpdate, installLiveUpdate } from '../platform/liveUpdate';
+import { fakeLiveUpdate } from '../platform/liveUpdate/fake';
 import { APP_VERSION } from '../config/config';
-import { getAppInfo, installAppInfo } from '../platform/appInfo';
+import { getAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
+import { fakeAppLifecycle } from '../platform/appLifecycle/fake';
 
 describe('versions', () => {
   const plugin = getLiveUpdate();
-  const appInfo = getAppInfo();
+  const lifecycle = getAppLifecycle();
   afterEach(() => {
-    installAppInfo(appInfo);
+    installAppLifecycle(lifecycle);
     installShell(capacitorShell);
     installLiveUpdate(plugin);
   });
@@ -41,7 +44,7 @@ describe('versions', () => {
 
   it('on native: the built-in bundle shows the native version, a blank url is ignored, failures pass on', async () => {
     installShell(fakeShell('android'));
-    installAppInfo({ getVersion: async () => '1.0.0' });
+    installAppLifecycle(fakeAppLifecycle('1.0.0'));
     const fake = fakeLiveUpdate();
     installLiveUpdate({ ...fake, latest: async () => ({ version: '9.0.0', url: ' ' }) });
     expect((await getAppVersionInfo()).bundleVersion).toBe('1.0.0');

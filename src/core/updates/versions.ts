@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { APP_VERSION } from '../config/config';
 import { isNativePlatform } from '../config/platformFlags';
-import { getAppInfo } from '../platform/appInfo';
+import { getAppLifecycle } from '../platform/appLifecycle';
 import { getLiveUpdate } from '../platform/liveUpdate';
 import { singleFlight } from '../async/singleFlight';
 
@@ -49,7 +49,7 @@ export function isNoUpdateError(error: unknown): boolean {
 export async function getAppVersionInfo(): Promise<AppVersionInfo> {
   if (!isNativePlatform()) return { nativeVersion: APP_VERSION, bundleVersion: APP_VERSION, isNativePlatform: false };
   try {
-    const [info, current] = await Promise.all([getAppInfo().getVersion(), getLiveUpdate().current()]);
+    const [info, current] = await Promise.all([getAppLifecycle().getVersion(), getLiveUpdate().current()]);
     const bundle = current?.bundle;
     const bundleVersion = bundle?.version && bundle.id !== 'builtin' ? bundle.version : current?.native || APP_VERSION;
     return { nativeVersion: info || APP_VERSION, bundleVersion, isNativePlatform: true };

@@ -1,13 +1,7 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { NativeStatusBar } from './contract';
 
-export type StatusBarTheme = 'light' | 'dark';
-
-/** The native status bar: its text style and background follow the theme. */
-export interface NativeStatusBar {
-  apply(theme: StatusBarTheme, background: string): Promise<void>;
-}
-
-const capacitorStatusBar: NativeStatusBar = {
+export const capacitorStatusBar = {
   async apply(theme, background) {
     // The bar sits above the web view, never over the app's header (where the platform lets us choose).
     await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
@@ -15,14 +9,4 @@ const capacitorStatusBar: NativeStatusBar = {
     await StatusBar.setStyle({ style: theme === 'dark' ? Style.Dark : Style.Light });
     await StatusBar.setBackgroundColor({ color: background }).catch(() => undefined);
   },
-};
-
-let current: NativeStatusBar = capacitorStatusBar;
-
-export function getNativeStatusBar(): NativeStatusBar {
-  return current;
-}
-
-export function installNativeStatusBar(bar: NativeStatusBar): void {
-  current = bar;
-}
+} satisfies NativeStatusBar;

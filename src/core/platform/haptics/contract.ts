@@ -1,0 +1,5 @@
+/** Touch feedback. */
+export interface HapticsFacility {
+  lightImpact(): Promise<void>;
+  errorPulse(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+/** The native splash screen shown before the web view paints. */
+export interface NativeSplash {
+  hide(options: { fadeOutDuration: number }): Promise<void>;
+}
