@@ -1,4 +1,5 @@
 import { DESKTOP_BRIDGE_NAME } from '../config/config';
+import type { DesktopPrintersBridge } from './desktopPrinting/contract';
 
 export interface DesktopUpdaterStatus {
   state: string;
@@ -14,6 +15,8 @@ export interface DesktopBridge {
   };
   /** The shell's version; present on the shell's global process record. */
   version?: string;
+  /** Stored printer configuration and raw printing; absent in shells that cannot print. */
+  printers?: Partial<DesktopPrintersBridge>;
 }
 
 /** The desktop bridge of this window, or null outside the desktop shell. */
