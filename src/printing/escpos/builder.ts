@@ -1,5 +1,7 @@
 // ESC/POS command bytes. Every printer, whatever the transport, receives a stream made here.
 
+import { joinBytes } from '../../core/encoding/bytes';
+
 export const ESC = 27;
 export const GS = 29;
 export const LF = 10;
@@ -32,19 +34,6 @@ export class EscPosBuilder {
   toBytes(): Uint8Array {
     return joinBytes(this.chunks);
   }
-}
-
-/** One byte array holding the blocks in order. */
-export function joinBytes(blocks: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const block of blocks) length += block.length;
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const block of blocks) {
-    out.set(block, offset);
-    offset += block.length;
-  }
-  return out;
 }
 
 /** ESC @: resets the printer to its power-on modes. */

@@ -1,6 +1,6 @@
 // Pictures travel as GS v 0 raster blocks: 1-bit rows, most significant bit leftmost, 1 = black.
 
-import { joinBytes } from './builder';
+import { joinBytes } from '../../core/encoding/bytes';
 
 /** GS v 0 with mode 0 (normal density). */
 export const RASTER_BIT_IMAGE_COMMAND: readonly number[] = [29, 118, 48, 0];
