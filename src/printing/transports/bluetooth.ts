@@ -4,7 +4,8 @@ import { isNativeIos } from '../../core/config/platformFlags';
 import type { PrinterDetails } from '../config/types';
 import { isValidBluetoothAddress } from './bluetoothAddress';
 import { PrinterUserError } from './errors';
-import { splitPieces, wait } from './timing';
+import { wait } from '../../core/async/timing';
+import { splitPieces } from '../../core/encoding/bytes';
 
 export const BLUETOOTH_SETTLE_MS = 250;
 export const BLUETOOTH_MAX_PIECE = 8192;

@@ -3,7 +3,7 @@ import { getTcpSocket } from '../../core/platform/tcpSocket';
 import { DEFAULT_TCP_PORT, isValidTcpPort } from '../config/normalize';
 import type { Printer, PrinterDetails } from '../config/types';
 import { PrinterUserError } from './errors';
-import { withTimeout } from './timing';
+import { withTimeout } from '../../core/async/timing';
 
 /** A printer that does not answer within this is taken as unreachable: the queue behind it must not stall. */
 export const TCP_CONNECT_TIMEOUT_MS = 5000;

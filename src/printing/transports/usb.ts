@@ -3,7 +3,8 @@ import type { UsbPrinterDevice } from '../../core/platform/usbPrinter';
 import { isNativeAndroid } from '../../core/config/platformFlags';
 import type { PrinterDetails } from '../config/types';
 import { PrinterUserError, toPrinterUserError } from './errors';
-import { splitPieces, wait } from './timing';
+import { wait } from '../../core/async/timing';
+import { splitPieces } from '../../core/encoding/bytes';
 
 export const USB_SETTLE_MS = 250;
 export const USB_MAX_PIECE = 8192;

@@ -19,10 +19,3 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () =>
     );
   });
 }
-
-/** The bytes cut into consecutive pieces of at most `size` bytes (views, not copies). */
-export function splitPieces(bytes: Uint8Array, size: number): Uint8Array[] {
-  const pieces: Uint8Array[] = [];
-  for (let offset = 0; offset < bytes.length; offset += size) pieces.push(bytes.subarray(offset, offset + size));
-  return pieces;
-}
