@@ -12,6 +12,14 @@ export function isDesktopApp(): boolean {
   return new RegExp(`\\s${DESKTOP_SHELL_UA_TOKEN}/`, 'i').test(ua);
 }
 
+/**
+ * True only when the desktop shell's bridge is present and says so. Stricter than `isDesktopApp`:
+ * printer storage and delivery go through the bridge, so the page scheme or user agent is not enough.
+ */
+export function hasDesktopBridge(): boolean {
+  return getDesktopBridge()?.isDesktop === true;
+}
+
 export function isNativePlatform(): boolean {
   return getShell().isNativePlatform();
 }

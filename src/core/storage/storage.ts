@@ -29,6 +29,13 @@ export function writeStorage(key: string, value: string): void {
   }
 }
 
+/** Writes the entry and passes on a failure (no storage, full disk, private mode) for callers that must know. */
+export function writeStorageOrThrow(key: string, value: string): void {
+  const storage = store();
+  if (!storage) throw new Error('Local storage is not available');
+  storage.setItem(key, value);
+}
+
 export function removeStorage(key: string): void {
   try {
     store()?.removeItem(key);

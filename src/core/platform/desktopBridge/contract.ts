@@ -1,3 +1,5 @@
+import type { DesktopPrintersBridge } from '../desktopPrinting/contract';
+
 export interface DesktopUpdaterStatus {
   state: string;
   version?: string;
@@ -12,6 +14,8 @@ export interface DesktopBridge {
   };
   /** The shell's version; present on the shell's global process record. */
   version?: string;
+  /** Stored printer configuration and raw printing; absent in shells that cannot print. */
+  printers?: Partial<DesktopPrintersBridge>;
 }
 
 /** How the page finds the desktop shell around it. */
