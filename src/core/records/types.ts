@@ -252,11 +252,13 @@ export interface Organization {
   currency_symbol?: string | null;
 }
 
+/** The organisation's switches and limits; a missing or null value takes its default (`readOrganizationSettings`). */
 export interface OrganizationLimits {
-  sale_credit_enabled?: boolean;
-  allow_negative_stock?: boolean;
-  negative_stock_alerts_enabled?: boolean;
-  customer_points_percent?: number;
+  sale_credit_enabled?: boolean | number | string | null;
+  allow_negative_stock?: boolean | number | string | null;
+  negative_stock_alerts_enabled?: boolean | number | string | null;
+  /** 0 to 100. */
+  customer_points_percent?: Numeric | null;
 }
 
 export interface User {
