@@ -7,6 +7,7 @@ import { generateUlid } from '../core/records/ids';
 import type { Customer, Id, Product } from '../core/records/types';
 import { useSessionStore } from '../core/session/sessionStore';
 import {
+  cleanSerials,
   computeItemCount,
   computeSubtotal,
   computeTotalDiscount,
@@ -127,16 +128,6 @@ function removeAt(lines: readonly TicketLine[], index: number): TicketLine[] {
   const next = lines.slice();
   next.splice(index, 1);
   return next;
-}
-
-function cleanSerials(serials: readonly unknown[] | null | undefined): string[] {
-  const cleaned: string[] = [];
-  for (const serial of serials ?? []) {
-    if (serial === null || serial === undefined) continue;
-    const text = String(serial).trim();
-    if (text !== '') cleaned.push(text);
-  }
-  return cleaned;
 }
 
 function joinNotes(oldNote: string, newNote: string): string {
