@@ -8,7 +8,7 @@ import { idText } from '../../core/records/ids';
 import type { Id, PaymentMethod, Product, ShiftData } from '../../core/records/types';
 import { hasCashTypeOrName } from '../../core/sale/paymentMethods';
 import { resolveItemName, UNKNOWN_PRODUCT } from '../../core/sale/receipt';
-import { getRefundedQuantities, getRemainingQuantity, isRefundableSaleItem } from '../../core/sale/returns';
+import { getRefundedQuantities, getRemainingQuantity, isRefundableSaleItem, isSoldLine } from '../../core/sale/returns';
 import { formatLocalDateTime } from '../../core/sale/saleRecord';
 import type { Sale, SaleReturnItem } from '../../core/sale/types';
 import { toAmount } from '../../core/records/numbers';
@@ -16,7 +16,6 @@ import { toAmount } from '../../core/records/numbers';
 export const REFUND_FAILED_MESSAGE = 'Refund could not be processed.';
 /** A line's gross unit is its total over at least this quantity, so a tiny quantity never divides by 0. */
 const MIN_UNIT_DIVISOR = 0.001;
-const SOLD_LINE = 1;
 
 /** A line that can still be refunded. */
 export interface RefundableLine {
@@ -42,8 +41,7 @@ export interface RefundRequest {
 export function getSaleBase(sale: Pick<Sale, 'items'>): number {
   let base = 0;
   for (const item of sale.items ?? []) {
-    const kind = item.line_kind === null || item.line_kind === undefined ? SOLD_LINE : toAmount(item.line_kind);
-    if (kind === SOLD_LINE) base += toAmount(item.total);
+    if (isSoldLine(item)) base += toAmount(item.total);
   }
   return round2(base);
 }

@@ -8,10 +8,14 @@ import type { Sale, SaleItem } from './types';
 
 const SOLD_LINE = 1;
 
-/** True for a line that can be refunded at all: a sold line (`line_kind` 1 or absent) with a back-end id and a quantity above 0. */
+/** True for a sold line: `line_kind` 1, or none. */
+export function isSoldLine(item: Pick<SaleItem, 'line_kind'>): boolean {
+  return item.line_kind === null || item.line_kind === undefined || toAmount(item.line_kind) === SOLD_LINE;
+}
+
+/** True for a line that can be refunded at all: a sold line with a back-end id and a quantity above 0. */
 export function isRefundableSaleItem(item: Pick<SaleItem, 'id' | 'line_kind' | 'quantity'>): boolean {
-  const kind = item.line_kind === null || item.line_kind === undefined ? SOLD_LINE : toAmount(item.line_kind);
-  return kind === SOLD_LINE && idText(item.id) !== undefined && toAmount(item.quantity) > 0;
+  return isSoldLine(item) && idText(item.id) !== undefined && toAmount(item.quantity) > 0;
 }
 
 /**
