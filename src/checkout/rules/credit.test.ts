@@ -46,6 +46,7 @@ describe('isCreditCollectable', () => {
     ['online, not uploaded yet', { ...owed, is_synced: 0 }, online, false],
     ['offline, not uploaded yet', { ...owed, is_synced: 0 }, offline, true],
     ['online, no upload flag', { ...owed, is_synced: undefined }, online, true],
+    ['online, uploaded by a flag sent as text', { ...owed, is_synced: '1' }, online, true],
   ])('%s', (_, fields, context, expected) => {
     expect(isCreditCollectable(fields, context)).toBe(expected);
   });

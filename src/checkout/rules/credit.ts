@@ -8,6 +8,7 @@ import type { Id, Numeric, PaymentMethod } from '../../core/records/types';
 import { CREDIT_EPSILON, parseDateOrNull } from '../../core/sale/receipt';
 import type { Sale, SalePayment } from '../../core/sale/types';
 import { toAmount } from '../../core/records/numbers';
+import { isSynced } from '../../core/records/syncFlag';
 import { isFlagSet } from '../../core/ticket/lineRules';
 
 /** What the collection rules read of a sale. */
@@ -68,7 +69,7 @@ export function isCreditCollectable(fields: SaleCreditFields | null | undefined,
   const status = typeof fields.refund_status === 'string' ? fields.refund_status : '';
   if (status !== '' && status !== 'none') return false;
   if (!(getCreditOutstanding(fields) > CREDIT_EPSILON)) return false;
-  if (context.isOnline && fields.is_synced !== null && fields.is_synced !== undefined && Number(fields.is_synced) !== 1) return false;
+  if (context.isOnline && fields.is_synced !== null && fields.is_synced !== undefined && !isSynced(fields)) return false;
   return true;
 }
 

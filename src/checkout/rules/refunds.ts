@@ -11,7 +11,7 @@ import { resolveItemName, UNKNOWN_PRODUCT } from '../../core/sale/receipt';
 import { getRefundedQuantities, getRemainingQuantity, isRefundableSaleItem, isSoldLine } from '../../core/sale/returns';
 import { formatLocalDateTime } from '../../core/sale/saleRecord';
 import type { Sale, SaleReturnItem } from '../../core/sale/types';
-import { toAmount } from '../../core/records/numbers';
+import { toAmount, toNumber } from '../../core/records/numbers';
 
 export const REFUND_FAILED_MESSAGE = 'Refund could not be processed.';
 /** A line's gross unit is its total over at least this quantity, so a tiny quantity never divides by 0. */
@@ -175,8 +175,8 @@ export function sanitizeRefundQuantityText(text: string): string {
 export function parseRefundQuantity(text: string, remaining: number): number {
   const trimmed = sanitizeRefundQuantityText(text.trim());
   if (trimmed === '' || trimmed === '.' || trimmed === '0.' || trimmed === '0') return 0;
-  const value = Number(trimmed.replace(',', '.'));
-  if (!Number.isFinite(value) || value <= 0) return 0;
+  const value = toNumber(trimmed.replace(',', '.'));
+  if (value === null || value <= 0) return 0;
   return clampRefundQuantity(value, remaining);
 }
 

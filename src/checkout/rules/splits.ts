@@ -4,7 +4,7 @@
 import { round2 } from '../../core/money/amounts';
 import type { Id, PaymentMethod } from '../../core/records/types';
 import type { SplitPayment } from '../../core/sale/types';
-import { toAmount } from '../../core/records/numbers';
+import { toAmount, toNumber } from '../../core/records/numbers';
 
 /** The method of a new split on a terminal without any payment method. */
 export const CASH_PLACEHOLDER_METHOD = 'Cash';
@@ -38,8 +38,8 @@ export function distributeSplitAmounts(splits: readonly SplitPayment[], total: n
 function nextSplitId(splits: readonly SplitPayment[]): string {
   let largest = 0;
   for (const split of splits) {
-    const n = Number(split.id);
-    if (Number.isInteger(n) && n > largest) largest = n;
+    const n = toNumber(split.id);
+    if (n !== null && Number.isInteger(n) && n > largest) largest = n;
   }
   return String(largest + 1);
 }

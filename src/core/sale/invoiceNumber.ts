@@ -1,6 +1,7 @@
 // Invoice numbers of a terminal: branch part, device part and a counter, e.g. 00007-00012-000042.
 
 import { idText } from '../records/ids';
+import { toNumber } from '../records/numbers';
 import type { Id } from '../records/types';
 
 const PART_LENGTH = 5;
@@ -22,8 +23,8 @@ export function readInvoiceCounter(invoiceNumber: string | null | undefined, pre
   if (typeof invoiceNumber !== 'string' || !invoiceNumber.startsWith(prefix)) return undefined;
   const tail = invoiceNumber.slice(invoiceNumber.lastIndexOf('-') + 1);
   if (!COUNTER.test(tail)) return undefined;
-  const counter = Number(tail);
-  return Number.isSafeInteger(counter) ? counter : undefined;
+  const counter = toNumber(tail);
+  return counter !== null && Number.isSafeInteger(counter) ? counter : undefined;
 }
 
 /**

@@ -7,6 +7,7 @@ import { round2 } from '../money/amounts';
 import { idText } from '../records/ids';
 import type { Id, ModifierGroup, Product } from '../records/types';
 import { toAmount } from '../records/numbers';
+import { isSynced } from '../records/syncFlag';
 import { isFlagSet } from '../ticket/lineRules';
 import { getRefundedQuantities, getRemainingQuantity, isRefundableSaleItem } from './returns';
 import type { Sale, SaleItem, SaleItemModifier, SalePayment, SaleReturn, SaleReturnPayment, SaleTax } from './types';
@@ -297,7 +298,7 @@ export function saleToReceipt(sale: Sale, lookups: ReceiptLookups): ReceiptEntry
     ...amounts,
     ...getSaleCreditState(sale, payments),
     ...dateFields(moment),
-    isSynced: Number(sale.is_synced) === 1,
+    isSynced: isSynced(sale),
     refundRef: getLatestReturnNumber(sale),
     customerId: idText(sale.customer_id),
     employee: text(sale.user?.name),
@@ -358,7 +359,7 @@ export function saleReturnToReceipt(saleReturn: SaleReturn, sale: Sale, lookups:
  * a sold line with a back-end id and quantity left to refund.
  */
 export function canRefundSale(sale: Sale | null | undefined, isOnline: boolean): boolean {
-  if (!isOnline || !sale || Number(sale.is_synced) !== 1 || sale.refund_status === 'full') return false;
+  if (!isOnline || !sale || !isSynced(sale) || sale.refund_status === 'full') return false;
   const refunded = getRefundedQuantities(sale);
   return (sale.items ?? []).some((item) => isRefundableSaleItem(item) && getRemainingQuantity(item, refunded) > 0);
 }
