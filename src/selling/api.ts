@@ -1,7 +1,8 @@
 // The selling area's calls: customers looked up at the till, and a sale and its receipt by e-mail.
 import { apiClient, unwrapResponse } from '../core/api/client';
 import { idSegment as seg } from '../core/api/paths';
-import type { Customer, Id, PagedList, Sale } from '../core/records/types';
+import type { Customer, Id, PagedList } from '../core/records/types';
+import type { Sale } from '../core/sale/types';
 
 export function getCustomers(page: number, search?: string): Promise<PagedList<Customer>> {
   return unwrapResponse(

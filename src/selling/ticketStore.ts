@@ -3,10 +3,11 @@
 // so a screen that compares by identity sees each change.
 
 import { create } from 'zustand';
-import { ulid } from 'ulid';
+import { generateUlid } from '../core/records/ids';
 import type { Customer, Id, Product } from '../core/records/types';
 import { useSessionStore } from '../core/session/sessionStore';
 import {
+  cleanSerials,
   computeItemCount,
   computeSubtotal,
   computeTotalDiscount,
@@ -129,20 +130,6 @@ function removeAt(lines: readonly TicketLine[], index: number): TicketLine[] {
   return next;
 }
 
-function newLineId(): string {
-  return ulid().toLowerCase();
-}
-
-function cleanSerials(serials: readonly unknown[] | null | undefined): string[] {
-  const cleaned: string[] = [];
-  for (const serial of serials ?? []) {
-    if (serial === null || serial === undefined) continue;
-    const text = String(serial).trim();
-    if (text !== '') cleaned.push(text);
-  }
-  return cleaned;
-}
-
 function joinNotes(oldNote: string, newNote: string): string {
   if (newNote === '') return oldNote;
   return oldNote === '' ? newNote : `${oldNote}\n${newNote}`;
@@ -177,11 +164,11 @@ export const useTicketStore = create<TicketState>()((set, get) => ({
 
     // Serial-numbered and price-typed lines never merge: each sells exactly what was entered for it.
     if (isFlagSet(product.is_serialized) && serialList.length > 0) {
-      set({ ticket: [...ticket, { ...base, qty: serialList.length, serials: serialList, lineId: newLineId() }] });
+      set({ ticket: [...ticket, { ...base, qty: serialList.length, serials: serialList, lineId: generateUlid() }] });
       return true;
     }
     if (isCustomPrice === true) {
-      set({ ticket: [...ticket, { ...base, lineId: newLineId() }] });
+      set({ ticket: [...ticket, { ...base, lineId: generateUlid() }] });
       return true;
     }
 

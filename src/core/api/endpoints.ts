@@ -1,7 +1,8 @@
 // The calls that core itself makes: the signed-in user, sign-out and the device it frees, the grid
 // layout, and the uploads and pages the sync engine and the customer records need. Each feature area
 // keeps its own calls in its own api.ts.
-import type { BranchDevice, Customer, Id, PosGridLayout, Sale, User } from '../records/types';
+import type { BranchDevice, Customer, Id, PosGridLayout, User } from '../records/types';
+import type { Sale } from '../sale/types';
 import { apiClient, unwrapResponse } from './client';
 import { idSegment as seg } from './paths';
 

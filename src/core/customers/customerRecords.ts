@@ -1,9 +1,9 @@
 // Customers created on the terminal: the local record of an offline create and its save.
 
-import { ulid } from 'ulid';
 import { localDb } from '../db/localDb';
 import { toBusinessZoneIso } from '../db/timestamps';
 import { useAuthStore } from '../session/authStore';
+import { generateUlid } from '../records/ids';
 import type { Customer, Id } from '../records/types';
 
 /** Values of a new customer as the form submits them (credit figures as text or number). */
@@ -32,7 +32,7 @@ export function buildLocalCustomer(values: LocalCustomerValues, id?: Id | null):
   const now = new Date();
   const stamp = toBusinessZoneIso(now) ?? now.toISOString();
   return {
-    id: missing(id) ? ulid().toLowerCase() : (id as Id),
+    id: missing(id) ? generateUlid() : (id as Id),
     organization_id: organizationId === null || organizationId === undefined ? '' : String(organizationId),
     name: values.name,
     phone: orNull(values.phone),

@@ -11,14 +11,13 @@ import type {
   PendingSync,
   Product,
   ProductImage,
-  Sale,
-  SalesTaxRow,
   SavedTicketItem,
   Tax,
   Unit,
 } from '../records/types';
 import type { Shift } from '../shift';
 import type { SavedTicket } from '../ticket/types';
+import type { Sale, SalesTaxRow } from '../sale/types';
 import { SYNC_CHUNK_SIZE, normalizeTimestamp, parseTimestampMs } from './timestamps';
 
 export { SYNC_CHUNK_SIZE };

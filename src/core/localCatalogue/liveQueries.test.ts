@@ -1,7 +1,8 @@
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
-import type { Product, Sale } from '../records/types';
+import type { Product } from '../records/types';
+import type { Sale } from '../sale/types';
 import { useCategories, useProducts, useSales, useTax } from './liveQueries';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over

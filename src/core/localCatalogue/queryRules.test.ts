@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Brand, Category, Id, Product, Sale, SalesTaxRow } from '../records/types';
+import type { Brand, Category, Id, Product } from '../records/types';
+import type { Sale, SalesTaxRow } from '../sale/types';
 import { cloneFilters, countActiveFilters, createDefaultFilters } from './filters';
 import { colorChipStyle, productTypeColors, productTypeLabel } from './presentation';
 import { attachSaleTaxes, countByReference, filterByName, selectProducts, withItemsCount } from './queryRules';

@@ -1,7 +1,8 @@
 // What the live queries do with the rows they read: search, counting, the product filter and the sale
 // taxes. Pure, so each rule is tested without a database.
 
-import type { Id, Product, Sale, SalesTaxRow, SaleTax } from '../records/types';
+import type { Id, Product } from '../records/types';
+import type { Sale, SalesTaxRow, SaleTax } from '../sale/types';
 import { compareNames } from './sorting';
 
 /** The category value meaning "no category filter". */

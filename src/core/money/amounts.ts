@@ -30,27 +30,30 @@ function withoutNegativeZero(value: number): number {
   return value === 0 ? 0 : value;
 }
 
-/** `value` rounded to `places` decimals, halves going up (towards +∞); non-finite values unchanged. */
-function roundHalfUp(value: number, places: number): number {
-  if (!Number.isFinite(value)) return value;
-  return withoutNegativeZero(shiftDecimal(Math.round(shiftDecimal(value, places)), -places));
-}
-
-/** `value` rounded to `places` decimals, halves going away from zero; non-finite values unchanged. */
+/**
+ * `value` rounded to `places` decimals, halves going away from zero, so that a negative amount rounds as its
+ * positive twin does (−1.005 → −1.01): a refund or a difference never differs from its sale by a cent.
+ * Non-finite values are returned unchanged.
+ */
 function roundHalfAwayFromZero(value: number, places: number): number {
   if (!Number.isFinite(value)) return value;
   const magnitude = shiftDecimal(Math.round(shiftDecimal(Math.abs(value), places)), -places);
   return withoutNegativeZero(value < 0 ? -magnitude : magnitude);
 }
 
-/** Money rounded to 2 decimals, exact halves going up (2.345 → 2.35, −2.345 → −2.34). */
+/** Money rounded to 2 decimals, exact halves away from zero (1.005 → 1.01, −1.005 → −1.01). */
 export function round2(value: number): number {
-  return roundHalfUp(value, 2);
+  return roundHalfAwayFromZero(value, 2);
 }
 
-/** A quantity rounded to 3 decimals, exact halves going up. */
+/** A quantity rounded to 3 decimals, exact halves away from zero. */
 export function round3(value: number): number {
-  return roundHalfUp(value, 3);
+  return roundHalfAwayFromZero(value, 3);
+}
+
+/** Money as a text with exactly 2 decimals ("7500.00"), the form stored balances and credit figures take. */
+export function toTwoDecimalText(value: number): string {
+  return round2(Number.isFinite(value) ? value : 0).toFixed(2);
 }
 
 function trimmedText(value: unknown): string {
@@ -78,7 +81,7 @@ export function isMillionOrMore(value: unknown): boolean {
 /** The amount in en-US style with up to 2 decimals (1234.567 → "1,234.57"); "0" when not finite. */
 export function formatAmount(amount: number): string {
   if (!Number.isFinite(amount)) return '0';
-  return amountFormat.format(roundHalfAwayFromZero(amount, 2));
+  return amountFormat.format(round2(amount));
 }
 
 /**

@@ -16,6 +16,7 @@ export {
   isMillionOrMore,
   round2,
   round3,
+  toTwoDecimalText,
 } from './amounts';
 
 /** The given sign trimmed when it is not blank, else the sign of the signed-in user's organisation. */

@@ -12,6 +12,7 @@ import {
   resolveCurrencySign,
   round2,
   round3,
+  toTwoDecimalText,
 } from './index';
 
 function signIn(organization: Organization | null): void {
@@ -27,14 +28,21 @@ describe('round2 and round3', () => {
   it.each([
     // Half cents whose binary form lies just below the half still go up.
     [1.005, 1.01],
+    [1.015, 1.02],
+    [0.285, 0.29],
     [1.255, 1.26],
     [2.675, 2.68],
+    // ...and one whose product with 100 lands just above the half does not go further.
+    [1.115, 1.12],
     [1.004, 1],
     [0.1 + 0.2, 0.3],
-    // Halves go up, also below zero.
-    [-1.005, -1],
-    [-2.345, -2.34],
-    [-2.346, -2.35],
+    // Below zero a half goes away from zero, as its positive twin does.
+    [-1.005, -1.01],
+    [-1.015, -1.02],
+    [-0.285, -0.29],
+    [-1.115, -1.12],
+    [-2.345, -2.35],
+    [-2.344, -2.34],
     [-0.004, 0],
     [1e-7, 0],
     [123456789.125, 123456789.13],
@@ -46,7 +54,8 @@ describe('round2 and round3', () => {
   it.each([
     [1.0005, 1.001],
     [2.4995, 2.5],
-    [-1.0005, -1],
+    [0.0005, 0.001],
+    [-1.0005, -1.001],
     [0.1234, 0.123],
   ])('round3(%s) = %s', (value, expected) => {
     expect(round3(value)).toBe(expected);
@@ -55,6 +64,15 @@ describe('round2 and round3', () => {
   it('leaves non-finite numbers as they are', () => {
     expect(round2(NaN)).toBeNaN();
     expect(round2(Infinity)).toBe(Infinity);
+  });
+
+  it.each([
+    [7500, '7500.00'],
+    [1.005, '1.01'],
+    [-0.001, '0.00'],
+    [NaN, '0.00'],
+  ])('toTwoDecimalText(%s) = %s', (value, expected) => {
+    expect(toTwoDecimalText(value)).toBe(expected);
   });
 });
 
@@ -91,7 +109,7 @@ describe('formatAmount', () => {
     [2, '2'],
     [2.1, '2.1'],
     [1.005, '1.01'],
-    // Away from zero below zero too, unlike round2.
+    // Away from zero below zero too, as round2.
     [-1.005, '-1.01'],
     [-1234.5, '-1,234.5'],
     [-0.001, '0'],

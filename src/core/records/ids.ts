@@ -1,5 +1,7 @@
 // Ids are compared as text everywhere: the back-end may send the number 3 where the terminal holds "3".
 
+import { ulid } from 'ulid';
+
 /** An id as text, or none for null, missing and empty ids. */
 export function idText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
@@ -11,4 +13,9 @@ export function idText(value: unknown): string | undefined {
 export function sameId(a: unknown, b: unknown): boolean {
   const left = idText(a);
   return left !== undefined && left === idText(b);
+}
+
+/** A new ULID (26 characters: 10 of time, 16 random, Crockford base32), lower-cased as every id the terminal makes. */
+export function generateUlid(): string {
+  return ulid().toLowerCase();
 }

@@ -169,62 +169,6 @@ export interface Customer extends SyncedRow {
   is_synced?: 0 | 1;
 }
 
-export interface SaleItem {
-  id?: Id;
-  product_id: Id;
-  product_variant_id?: Id | null;
-  variant_label?: string | null;
-  quantity: number;
-  price: number;
-  discount_amount?: number;
-  modifiers?: unknown[];
-  serials?: unknown[];
-}
-
-export interface SalePayment {
-  payment_method_id: Id;
-  amount: number;
-}
-
-export interface SaleTax {
-  tax_id: Id;
-  tax_name?: string;
-  tax_amount: number;
-}
-
-export interface Sale extends SyncedRow {
-  id: Id;
-  idempotency_key: string;
-  shift_id?: Id | null;
-  is_synced: 0 | 1;
-  branch_id: Id;
-  branch_device_id?: Id | null;
-  user_id?: Id | null;
-  customer_id?: Id | null;
-  sale_date: string;
-  invoice_number?: string | null;
-  status?: Numeric;
-  paid_amount?: number;
-  grand_total?: number;
-  tax_amount?: number;
-  discount_amount?: number;
-  items?: SaleItem[];
-  payments?: SalePayment[];
-  sale_taxes?: SaleTax[];
-  credit_amount?: Numeric | null;
-  notes?: string | null;
-  credit_collected?: Numeric | null;
-  credit_outstanding?: Numeric | null;
-  refund_status?: unknown;
-  sale_returns?: unknown[];
-}
-
-/** Row of the local `salesTaxes` table. */
-export interface SalesTaxRow extends SaleTax {
-  id?: number;
-  sale_id: Id;
-}
-
 export interface PendingCreditCollection {
   id: string;
   sale_id: Id;
@@ -270,11 +214,13 @@ export interface Organization {
   currency_symbol?: string | null;
 }
 
+/** The organisation's switches and limits; a missing or null value takes its default (`readOrganizationSettings`). */
 export interface OrganizationLimits {
-  sale_credit_enabled?: boolean;
-  allow_negative_stock?: boolean;
-  negative_stock_alerts_enabled?: boolean;
-  customer_points_percent?: number;
+  sale_credit_enabled?: boolean | number | string | null;
+  allow_negative_stock?: boolean | number | string | null;
+  negative_stock_alerts_enabled?: boolean | number | string | null;
+  /** 0 to 100. */
+  customer_points_percent?: Numeric | null;
 }
 
 export interface User {

@@ -8,7 +8,7 @@
 
 import { toAmount } from '../records/numbers';
 import { CREDIT_EPSILON, round2 } from '../money/amounts';
-import { hasCashTypeOrName, type CashTestedMethod } from '../payments/cashMethod';
+import { hasCashTypeOrName, type CashTestedMethod } from '../sale/paymentMethods';
 import type { Id } from '../records/types';
 import type { CashManagementEntry, ShiftData, ShiftPayment, ShiftSummary } from './records';
 
@@ -173,13 +173,13 @@ export function addCollectionToShift(shift: ShiftData, method: ShiftPaymentMetho
  * The shift with a refund added: the total to `refunds` and, when paid back with a cash method, to
  * `cash_refunds`. The same shift when the total is 0 or less.
  */
-export function addRefundToShift(shift: ShiftData, total: number, method: CashTestedMethod): ShiftData {
+export function addRefundToShift(shift: ShiftData, total: number, method: CashTestedMethod | null | undefined): ShiftData {
   const refunded = toAmount(total);
   if (!(refunded > 0)) return shift;
   return {
     ...shift,
     refunds: toAmount(shift.refunds) + refunded,
-    cash_refunds: toAmount(shift.cash_refunds) + (hasCashTypeOrName(method) ? refunded : 0),
+    cash_refunds: toAmount(shift.cash_refunds) + (method && hasCashTypeOrName(method) ? refunded : 0),
   };
 }
 

@@ -19,6 +19,17 @@ export interface KeyedLine {
 
 export { idText, sameId };
 
+/** The serial numbers of a line: each trimmed, empty ones dropped. */
+export function cleanSerials(serials: readonly unknown[] | null | undefined): string[] {
+  const cleaned: string[] = [];
+  for (const serial of serials ?? []) {
+    if (serial === null || serial === undefined) continue;
+    const text = String(serial).trim();
+    if (text !== '') cleaned.push(text);
+  }
+  return cleaned;
+}
+
 /** True for a flag the back-end sends as true, 1 or their text forms. */
 export function isFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

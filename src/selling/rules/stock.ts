@@ -5,6 +5,7 @@ import type { Id, OrganizationLimits, Product } from '../../core/records/types';
 import { toAmount } from '../../core/records/numbers';
 import { idText, isFlagSet } from '../../core/ticket/lineRules';
 import { getBranchProductInfos, resolveBranchProductInfo } from '../../core/ticket/branchRows';
+import { readOrganizationSettings } from '../../core/session/organizationSettings';
 import { PRODUCT_TYPE, type TicketLine } from '../../core/ticket/types';
 
 type MaybeId = Id | null | undefined;
@@ -23,12 +24,12 @@ interface VariantKeyed {
 
 /** Whether the organisation lets stock go below 0 (true when the setting is missing). */
 export function getAllowNegativeStock(limits: OrganizationLimits | null | undefined): boolean {
-  return limits?.allow_negative_stock ?? true;
+  return readOrganizationSettings(limits).allowNegativeStock;
 }
 
 /** Whether the sell screen warns before going below the stock left (true when the setting is missing). */
 export function getNegativeStockAlertsEnabled(limits: OrganizationLimits | null | undefined): boolean {
-  return limits?.negative_stock_alerts_enabled ?? true;
+  return readOrganizationSettings(limits).negativeStockAlertsEnabled;
 }
 
 /** The stock key of a variant: its `product_variant_id`, else its `id`, as text; empty without one. */
