@@ -4,12 +4,15 @@
 import type { BranchDevice, Customer, Id, PosGridLayout, Sale, User } from '../records/types';
 import { apiClient, unwrapResponse } from './client';
 import { idSegment as seg } from './paths';
+import { gridLayoutReply, parseReply, userReply } from './replies';
 
+/** The branch's saved grid layout, null when it has none; rejects on a layout that does not fit. */
 export async function fetchPosGridLayout(branchId: Id, options: { fresh?: boolean } = {}): Promise<PosGridLayout | null> {
-  const body = await apiClient.get<{ data?: PosGridLayout | null }>('pos-grid-layout', {
+  const body = await apiClient.get('pos-grid-layout', {
     query: { branch_id: branchId, fresh: options.fresh ? '1' : undefined },
   });
-  return body && typeof body === 'object' && body.data ? body.data : null;
+  const layout = body && typeof body === 'object' && 'data' in body ? body.data : undefined;
+  return layout ? parseReply(gridLayoutReply, layout, 'The grid layout from pos-grid-layout') : null;
 }
 
 export async function savePosGridLayout(layout: Omit<PosGridLayout, 'source_device_id'> & { source_device_id?: Id }): Promise<unknown> {
@@ -25,8 +28,9 @@ export function updateBranchDevice({ id, ...payload }: { id: Id } & Record<strin
   return unwrapResponse(apiClient.post(`/branch-devices/${seg(id)}`, payload));
 }
 
-export function getCurrentUser(): Promise<User> {
-  return unwrapResponse(apiClient.get('/user'));
+/** The signed-in user as the back-end has it now; rejects on a reply that does not fit. */
+export async function getCurrentUser(): Promise<User> {
+  return parseReply(userReply, await unwrapResponse(apiClient.get('/user')), 'The user from /user');
 }
 
 export function logoutRequest(): Promise<unknown> {
@@ -53,7 +57,8 @@ export async function getSalesPage({
   return { data: rows, totalCount: rows.length };
 }
 
-export function createCustomer(payload: Partial<Customer>): Promise<Customer> {
+/** The customer the back-end stored, unchecked. */
+export function createCustomer(payload: Partial<Customer>): Promise<unknown> {
   return unwrapResponse(apiClient.post('/customers', payload));
 }
 

@@ -215,6 +215,18 @@ describe('customers and shifts go first', () => {
     expect(await localDb.shifts.get('sh')).toMatchObject({ status: 2, is_synced: 0 });
   });
 
+  it.each([
+    ['without an id', { data: { name: 'New' } }, 'id: missing'],
+    ['with a credit limit that is no number', { data: { id: 88, name: 'New', credit_limit: 'lots' } }, 'credit_limit: not a number'],
+  ])('keeps a customer pending when the back-end sends it back %s', async (_name, answer, fault) => {
+    await localDb.customers.put({ id: 'cu1', name: 'New', is_synced: 0 });
+    await localDb.sales.put(sale('s1', { customer_id: 'cu1' }));
+    backend((req) => (req.path === '/customers' ? answer : undefined));
+    await pushPendingSales();
+    expect(await localDb.customers.toArray()).toEqual([{ id: 'cu1', name: 'New', is_synced: 0 }]);
+    expect(errors).toHaveBeenCalledWith('Failed to push customer cu1:', expect.stringContaining(fault));
+  });
+
   it('moves a customer and the pending sales naming it when the back-end gives it another id', async () => {
     await localDb.customers.put({ id: 'local-cu', name: 'New', is_synced: 0 });
     await localDb.sales.put(sale('s1', { customer_id: 'local-cu' }));
