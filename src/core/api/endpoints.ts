@@ -4,7 +4,7 @@
 import type { BranchDevice, Customer, Id, PosGridLayout, Sale, User } from '../records/types';
 import { apiClient, unwrapResponse } from './client';
 import { idSegment as seg } from './paths';
-import { gridLayoutReply, parseReply, userReply } from './replies';
+import { gridLayoutReply, parseReply, unwrapAccepted, userReply } from './replies';
 
 /** The branch's saved grid layout, null when it has none; rejects on a layout that does not fit. */
 export async function fetchPosGridLayout(branchId: Id, options: { fresh?: boolean } = {}): Promise<PosGridLayout | null> {
@@ -57,14 +57,14 @@ export async function getSalesPage({
   return { data: rows, totalCount: rows.length };
 }
 
-/** The customer the back-end stored, unchecked. */
+/** The customer the back-end stored, unchecked; rejects when the back-end says it did not store it. */
 export function createCustomer(payload: Partial<Customer>): Promise<unknown> {
-  return unwrapResponse(apiClient.post('/customers', payload));
+  return unwrapAccepted(apiClient.post('/customers', payload), 'The back-end did not accept the customer.');
 }
 
 export function collectCredit(
   saleId: Id,
   body: { payment_method_id: Id; amount: number | string; shift_id?: Id | null; branch_device_id?: Id | null },
 ): Promise<unknown> {
-  return unwrapResponse(apiClient.post(`/sales/${seg(saleId)}/credit-collection`, body));
+  return unwrapAccepted(apiClient.post(`/sales/${seg(saleId)}/credit-collection`, body), 'The back-end did not accept the credit collection.');
 }

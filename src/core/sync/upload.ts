@@ -240,7 +240,11 @@ export async function pushPendingShifts(): Promise<void> {
     }
     const rows = await localDb.shifts.where('is_synced').equals(0).toArray();
     if (rows.length === 0) return;
-    await apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) });
+    // A 2xx that says it failed has stored none of them: they all stay pending.
+    await unwrapAccepted(
+      apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) }),
+      'The back-end did not accept the shifts.',
+    );
     await localDb.transaction('rw', localDb.shifts, async () => {
       for (const row of rows) {
         // A shift closed while the upload was under way keeps its flag: the close still has to go up.
@@ -278,6 +282,7 @@ export async function pushPendingCreditCollections(): Promise<void> {
         // A collection whose reply is lost is sent again; the key keeps it from being counted twice.
         idempotency_key: collection.id,
       };
+      // Rejects on a 2xx that says it failed, so the collection stays queued.
       await collectCredit(sale.id, body);
       await localDb.pendingCreditCollections.delete(collection.id);
     } catch (error) {
