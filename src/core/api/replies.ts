@@ -111,7 +111,10 @@ const organizationLimitsReply = z
   })
   .nullish();
 
-/** The signed-in user as the terminal keeps it; name and e-mail as text, as the stored user is read back. */
+/**
+ * The signed-in user as the terminal keeps it: name and e-mail as text, as the stored user is read back.
+ * Its permissions are not checked here; their reader takes only the names it can read.
+ */
 export const userReply = asRecord<User>(
   z.looseObject({
     id: replyId,
@@ -120,7 +123,6 @@ export const userReply = asRecord<User>(
     organization_id: optionalReplyId,
     organization: organizationReply,
     organization_limits: organizationLimitsReply,
-    permissions: replyList(z.looseObject({ name: replyText })),
   }),
 );
 

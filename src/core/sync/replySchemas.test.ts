@@ -12,7 +12,7 @@ describe('reply checks', () => {
     ['the empty text for an amount entered at sale time', PULLED_ROW_SCHEMAS.discounts!, { id: 3, name: 'Open', type: '2', value: '' }],
     ['a sale with text quantities and a null customer', sale, { id: 71, customer_id: null, items: [{ product_id: '4', quantity: '2.000', price: '1500' }] }],
     ['a sale sent back without an id', uploadedSaleReply, { message: 'ok' }],
-    ['a user whose organisation id is text', userReply, { id: '9', name: 'Owner', email: 'o@x', organization_id: '5' }],
+    ['a user whose organisation id is text', userReply, { id: '9', name: 'Owner', email: 'o@x', organization_id: '5', permissions: ['devices.manage'] }],
     ['an open-ticket row without its own id', pulledTicketRow, { saved_ticket_id: 't1', qty: '1', product: { id: '1', name: 'Tea', price: '1500' } }],
     ['a shift list without shifts', shiftListReply, { data: [] }],
   ])('accepts %s and keeps what it does not know', (_name, schema, body) => {

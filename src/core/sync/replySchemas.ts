@@ -44,7 +44,7 @@ const productRow = z.looseObject({
   is_selling: replyFlag,
   branch_product_infos: replyList(branchProductInfo),
   composite_items: replyList(z.looseObject({ quantity: replyNumber, price: replyNumber, cost: replyNumber })),
-  modifier_group_ids: replyList(replyId),
+  modifier_group_ids: replyList(optionalReplyId),
 });
 
 /** A product as a pull or an open-ticket row brings it. */
@@ -54,7 +54,7 @@ const modifierGroupRow = z.looseObject({
   ...namedRow,
   options: replyList(z.looseObject({ ...namedRow, price: replyNumber, position: replyNumber })),
   available_in_all_branches: replyFlag,
-  branch_ids: replyList(replyId),
+  branch_ids: replyList(optionalReplyId),
 });
 
 const customerRow = z.looseObject({
@@ -111,7 +111,7 @@ export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodType<Record
   paymentMethods: z.looseObject({ ...namedRow, type: replyText }),
   modifiers: modifierGroupRow,
   discounts: z.looseObject({ ...namedRow, type: replyNumber, value: replyNumber }),
-  taxes: z.looseObject({ ...namedRow, rate: replyNumber, type: replyNumber, products: replyList(z.looseObject({ id: replyId })) }),
+  taxes: z.looseObject({ ...namedRow, rate: replyNumber, type: replyNumber, products: replyList(z.looseObject({ id: optionalReplyId })) }),
   customers: customerRow,
   sales: saleRow,
 };
