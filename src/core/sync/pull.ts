@@ -8,6 +8,7 @@ import { describeIssues, MalformedReplyError } from '../api/replies';
 import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb, type LocalTableName } from '../db/localDb';
 import { BUSINESS_UTC_OFFSET, FUTURE_TOLERANCE_MS, normalizeRowDates, toBusinessZoneIso } from '../db/timestamps';
 import { describeError } from '../storage/storage';
+import { toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
@@ -85,8 +86,8 @@ export function isDeletionNotice(row: Row): boolean {
 function readLastPage(meta: unknown): number | null {
   if (!meta || typeof meta !== 'object') return null;
   const raw = (meta as { last_page?: unknown }).last_page;
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < 1) return null;
+  const n = toNumber(raw);
+  if (n === null || !Number.isInteger(n) || n < 1) return null;
   if (n > MAX_PULL_PAGES) throw new MalformedPageError(`The reply claims ${n} pages.`);
   return n;
 }
