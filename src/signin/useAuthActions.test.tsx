@@ -55,7 +55,9 @@ describe('e-mail login', () => {
     ['a reply that says it failed', { success: false, message: 'Invalid credentials' }, 'Invalid credentials'],
     ['a reply without a user', { token: 'tok' }, 'Login failed'],
     ['an empty reply', '', 'Login failed'],
+    ['a reply whose user has no id', { token: 'tok', user: { name: 'Owner' } }, 'Login failed'],
   ])('does not sign in on %s', async (_name, reply, message) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.loginRequest.mockResolvedValue(reply);
     const { result } = renderHook(() => useLogin(), { wrapper });
     act(() => result.current.mutate({ email: 'o@x', password: 'pw' }));
@@ -64,5 +66,6 @@ describe('e-mail login', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(localStorage.getItem(TOKEN_STORAGE_KEY)).toBeNull();
     expect(path).toBe('/login');
+    quiet.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { loginRequest } from './api';
 import { readApiFailure } from '../core/api/client';
+import { describeIssues, loginReply } from '../core/api/replies';
 import { useAuthStore } from '../core/session/authStore';
 import type { LoginResult } from '../core/records/types';
 import { useTranslate } from '../text/translator';
@@ -14,9 +15,12 @@ export type FieldErrors = Record<string, unknown>;
  * `message`, when it has one, is the text the user sees.
  */
 function signedInResult(reply: unknown): LoginResult {
-  const r = (reply && typeof reply === 'object' ? reply : {}) as { token?: unknown; user?: unknown; message?: unknown };
-  if (typeof r.token === 'string' && r.token !== '' && r.user && typeof r.user === 'object') return r as LoginResult;
-  throw new Error(typeof r.message === 'string' ? r.message : '');
+  const parsed = loginReply.safeParse(reply);
+  if (parsed.success) return parsed.data;
+  const message = reply && typeof reply === 'object' && 'message' in reply ? reply.message : undefined;
+  if (typeof message === 'string' && message !== '') throw new Error(message);
+  console.error('The sign-in reply does not fit:', describeIssues(parsed.error));
+  throw new Error('');
 }
 
 /** E-mail sign-in: stores the user, greets, and goes to store choice; field errors go to the form. */

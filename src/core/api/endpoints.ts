@@ -5,12 +5,15 @@ import type { BranchDevice, Customer, Id, PosGridLayout, User } from '../records
 import type { Sale } from '../sale/types';
 import { apiClient, unwrapResponse } from './client';
 import { idSegment as seg } from './paths';
+import { gridLayoutReply, parseReply, unwrapAccepted, userReply } from './replies';
 
+/** The branch's saved grid layout, null when it has none; rejects on a layout that does not fit. */
 export async function fetchPosGridLayout(branchId: Id, options: { fresh?: boolean } = {}): Promise<PosGridLayout | null> {
-  const body = await apiClient.get<{ data?: PosGridLayout | null }>('pos-grid-layout', {
+  const body = await apiClient.get('pos-grid-layout', {
     query: { branch_id: branchId, fresh: options.fresh ? '1' : undefined },
   });
-  return body && typeof body === 'object' && body.data ? body.data : null;
+  const layout = body && typeof body === 'object' && 'data' in body ? body.data : undefined;
+  return layout ? parseReply(gridLayoutReply, layout, 'The grid layout from pos-grid-layout') : null;
 }
 
 export async function savePosGridLayout(layout: Omit<PosGridLayout, 'source_device_id'> & { source_device_id?: Id }): Promise<unknown> {
@@ -26,8 +29,9 @@ export function updateBranchDevice({ id, ...payload }: { id: Id } & Record<strin
   return unwrapResponse(apiClient.post(`/branch-devices/${seg(id)}`, payload));
 }
 
-export function getCurrentUser(): Promise<User> {
-  return unwrapResponse(apiClient.get('/user'));
+/** The signed-in user as the back-end has it now; rejects on a reply that does not fit. */
+export async function getCurrentUser(): Promise<User> {
+  return parseReply(userReply, await unwrapResponse(apiClient.get('/user')), 'The user from /user');
 }
 
 export function logoutRequest(): Promise<unknown> {
@@ -54,13 +58,14 @@ export async function getSalesPage({
   return { data: rows, totalCount: rows.length };
 }
 
-export function createCustomer(payload: Partial<Customer>): Promise<Customer> {
-  return unwrapResponse(apiClient.post('/customers', payload));
+/** The customer the back-end stored, unchecked; rejects when the back-end says it did not store it. */
+export function createCustomer(payload: Partial<Customer>): Promise<unknown> {
+  return unwrapAccepted(apiClient.post('/customers', payload), 'The back-end did not accept the customer.');
 }
 
 export function collectCredit(
   saleId: Id,
   body: { payment_method_id: Id; amount: number | string; shift_id?: Id | null; branch_device_id?: Id | null },
 ): Promise<unknown> {
-  return unwrapResponse(apiClient.post(`/sales/${seg(saleId)}/credit-collection`, body));
+  return unwrapAccepted(apiClient.post(`/sales/${seg(saleId)}/credit-collection`, body), 'The back-end did not accept the credit collection.');
 }

@@ -104,4 +104,13 @@ describe('live catalogue queries', () => {
       ]),
     );
   });
+
+  it('useSales keeps the sales without a sale_date, after the dated ones', async () => {
+    await localDb.sales.bulkPut([
+      { id: 'dated', idempotency_key: 'dated', is_synced: 1, branch_id: 1, sale_date: '2024-05-01T09:00:00+06:30' },
+      { id: 71, is_synced: 1, branch_id: 1, created_at: '2024-05-02T09:00:00+06:30' } as unknown as Sale,
+    ]);
+    const { result } = renderHook(() => useSales());
+    await waitFor(() => expect(result.current?.map((s) => s.id)).toEqual(['dated', 71]));
+  });
 });

@@ -8,6 +8,7 @@ import {
   ALL_CATEGORIES,
   attachSaleTaxes,
   filterByName,
+  newestSalesFirst,
   selectProducts,
   withItemsCount,
   type SaleWithTaxes,
@@ -89,13 +90,14 @@ export function usePaymentMethods(): PaymentMethod[] | undefined {
   return useLiveQuery(() => localDb.paymentMethods.toArray(), []);
 }
 
-/** Every sale, newest `sale_date` first, each with its `sale_taxes` (from the `salesTaxes` rows when it has none). */
+/**
+ * Every sale, newest `sale_date` first and those without one last, each with its `sale_taxes` (from the
+ * `salesTaxes` rows when it has none).
+ */
 export function useSales(): SaleWithTaxes[] | undefined {
   return useLiveQuery(async () => {
-    const [sales, taxRows] = await Promise.all([
-      localDb.sales.orderBy('sale_date').reverse().toArray(),
-      localDb.salesTaxes.toArray(),
-    ]);
-    return attachSaleTaxes(sales, taxRows);
+    // Not read through the date index: a row without a date has no entry in it and would be left out.
+    const [sales, taxRows] = await Promise.all([localDb.sales.toArray(), localDb.salesTaxes.toArray()]);
+    return attachSaleTaxes(newestSalesFirst(sales), taxRows);
   }, []);
 }

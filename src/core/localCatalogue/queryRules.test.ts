@@ -3,7 +3,7 @@ import type { Brand, Category, Id, Product } from '../records/types';
 import type { Sale, SalesTaxRow } from '../sale/types';
 import { cloneFilters, countActiveFilters, createDefaultFilters } from './filters';
 import { colorChipStyle, productTypeColors, productTypeLabel } from './presentation';
-import { attachSaleTaxes, countByReference, filterByName, selectProducts, withItemsCount } from './queryRules';
+import { attachSaleTaxes, countByReference, filterByName, newestSalesFirst, selectProducts, withItemsCount } from './queryRules';
 
 const product = (id: number | string, name: string, extra: Partial<Product> = {}): Product => ({ id, name, ...extra });
 
@@ -93,6 +93,19 @@ describe('attachSaleTaxes', () => {
     const own = [{ tax_id: 9, tax_amount: 9 }];
     const result = attachSaleTaxes([sale('a', []), sale('7'), sale('b', own), sale('c')], rows);
     expect(result.map((s) => s.sale_taxes.map((t) => t.tax_id))).toEqual([[1, 3], [2], [9], []]);
+  });
+});
+
+describe('newestSalesFirst', () => {
+  it('puts the newest date first, equal dates by key from the last, and the undated ones last', () => {
+    const sales = [
+      { id: 1, sale_date: '2024-05-01 10:00:00' },
+      { id: 2 },
+      { id: 3, sale_date: '2024-05-02 08:00:00' },
+      { id: 4, sale_date: '2024-05-01 10:00:00' },
+      { id: 5, sale_date: null },
+    ];
+    expect(newestSalesFirst(sales).map((s) => s.id)).toEqual([3, 4, 1, 5, 2]);
   });
 });
 

@@ -111,6 +111,23 @@ export function selectProducts(products: readonly Product[], selection: ProductS
 export type SaleWithTaxes = Sale & { sale_taxes: SaleTax[] };
 
 /**
+ * The sales newest `sale_date` first, then those without a date, so that none drops out of the list.
+ * Dates compare as the texts they are stored as; `sales` come in key order, and equal dates go the
+ * other way round, as the table's date index read backwards gives them.
+ */
+export function newestSalesFirst<T extends { sale_date?: unknown }>(sales: readonly T[]): T[] {
+  const date = (sale: T) => (typeof sale.sale_date === 'string' ? sale.sale_date : null);
+  return [...sales].reverse().sort((a, b) => {
+    const left = date(a);
+    const right = date(b);
+    if (left === right) return 0;
+    if (left === null) return 1;
+    if (right === null) return -1;
+    return left < right ? 1 : -1;
+  });
+}
+
+/**
  * Each sale with its `sale_taxes`: its own list when it has entries, else the `salesTaxes` rows stored for
  * it (matched by id as text, in stored order), else an empty list. The sales keep their order.
  */

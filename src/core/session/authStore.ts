@@ -109,7 +109,10 @@ const userRefresh = singleFlight(() =>
       useAuthStore.getState().updateUser(fresh);
       return true;
     })
-    .catch(() => false),
+    .catch((error: unknown) => {
+      console.warn('Could not refresh the signed-in user:', describeError(error));
+      return false;
+    }),
 );
 
 

@@ -112,6 +112,17 @@ describe('user refresh', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(await refreshCurrentUser(true)).toBe(true);
   });
+
+  it('keeps the signed-in user when the back-end sends one without an id', async () => {
+    const { mockApi } = await import('../../test/testHttp');
+    const { useAuthStore, refreshCurrentUser } = await import('../session/authStore');
+    useAuthStore.getState().login('tok', user);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockApi(() => ({ data: { name: 'Nobody' } }));
+    expect(await refreshCurrentUser(true)).toBe(false);
+    expect(useAuthStore.getState().user).toEqual(user);
+    expect(warn).toHaveBeenCalledWith('Could not refresh the signed-in user:', expect.stringContaining('id: missing'));
+  });
 });
 
 describe('shift store', () => {

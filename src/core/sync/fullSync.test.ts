@@ -145,6 +145,11 @@ describe('syncActiveShift', () => {
       async () => localDb.shifts.put({ id: 'srv', shift_id: 'srv', branch_id: 1, branch_device_id: device.id, opened_at: 'y', status: 2, is_synced: 0 }),
       null,
     ],
+    [
+      'the figures of the back-end shift cannot be read',
+      async () => corrupt('shifts', { data: [{ id: 'srv', shift_id: 'srv', status: 1, opened_at: 'y', shift_data: { id: 'srv', opening_cash: 'lots' } }] }),
+      null,
+    ],
   ])('adopts nothing when %s', async (_name, arrange, expected) => {
     openOnBackend();
     await arrange();

@@ -2,19 +2,20 @@
 
 import { apiClient } from '../api/client';
 import { fetchPosGridLayout } from '../api/endpoints';
+import { parseReply } from '../api/replies';
 import { localDb } from '../db/localDb';
-import { shiftDataFromRow, type Shift } from '../shift';
+import { shiftDataFromRow } from '../shift';
 import { describeError } from '../storage/storage';
 import { refreshCurrentUser } from '../session/authStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
+import { shiftListReply } from './replySchemas';
 import { syncSavedTickets } from './savedTickets';
 import { pullCustomers, pullMasterData, pullSales, settleStep } from './refresh';
 import { pushPendingSales } from './upload';
 
-type Row = Record<string, unknown>;
 
 const hasBranch = (branchId: Id | null | undefined): branchId is Id => branchId !== null && branchId !== undefined && branchId !== '';
 
@@ -53,16 +54,16 @@ export async function syncActiveShift(branchId: Id | null | undefined, deviceId:
   if (!hasBranch(branchId) || !hasBranch(deviceId)) return;
   if (useShiftStore.getState().activeShift) return;
   try {
-    const body = await apiClient.get<{ data?: unknown }>('/shifts', { query: { branch_device_id: deviceId, status: 1 } });
-    const list = body && typeof body === 'object' && Array.isArray(body.data) ? (body.data as unknown[]) : [];
-    const shift = list.find((s): s is Row => !!s && typeof s === 'object' && hasBranch((s as Row).id as Id));
+    const body = await apiClient.get('/shifts', { query: { branch_device_id: deviceId, status: 1 } });
+    const list = parseReply(shiftListReply, body, 'The open shifts from /shifts').data ?? [];
+    const shift = list[0];
     if (!shift) return;
     const figures = shiftDataFromRow(shift);
-    const key = (hasBranch(shift.shift_id as Id) ? shift.shift_id : String(shift.id)) as Id;
+    const key = hasBranch(shift.shift_id) ? shift.shift_id : String(shift.id);
     // A shift changed here that has not gone up yet (closed offline, for instance) is newer than the
     // back-end's copy: adopting that copy would reopen it and lose the close.
     if (isUnsynced(await localDb.shifts.get(key))) return;
-    await localDb.shifts.put({ ...(shift as unknown as Shift), id: key, is_synced: 1 });
+    await localDb.shifts.put({ ...shift, id: key, is_synced: 1 });
     useShiftStore.getState().setActiveShift(figures);
   } catch (error) {
     console.warn('[syncActiveShift] Could not fetch active shift:', describeError(error));

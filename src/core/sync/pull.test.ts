@@ -101,6 +101,7 @@ describe('syncTable', () => {
     ['a body without a list', { data: { id: 1 } }],
     ['an empty body', null],
     ['a page count nobody could fetch', { data: [cat(5)], meta: { last_page: 1e9 } }],
+    ['a row whose count is no number', { data: [cat(5), { id: 6, name: 'X', products_count: 'many' }] }],
   ])('refuses %s: nothing written, nothing pruned, logged', async (_name, body) => {
     await localDb.categories.bulkPut([cat(1), cat(2)]);
     mockApi(() => body);
@@ -118,6 +119,13 @@ describe('syncTable', () => {
     await syncTable('/categories', localDb.categories, 3);
     expect(await ids()).toEqual(expected);
     expect(warnings).toHaveBeenCalled();
+  });
+
+  it('stores a row as it came: ids and amounts in text form, and the fields it does not know', async () => {
+    const tea = { id: '7', name: 'Tea', price: '1500.00', branch_product_infos: [{ branch_id: '1', sale_price: '1500.00', in_stock: '' }], loyalty: { tier: 2 } };
+    mockApi(() => paged([tea]));
+    await syncTable('/products', localDb.products);
+    expect(await localDb.products.get('7')).toEqual(tea);
   });
 
   it('prunes on a short bare list, which holds every row', async () => {

@@ -4,12 +4,15 @@
 
 import type { Table } from 'dexie';
 import { apiClient, unwrapResponse } from '../api/client';
-import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb } from '../db/localDb';
+import { describeIssues, MalformedReplyError } from '../api/replies';
+import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb, type LocalTableName } from '../db/localDb';
 import { BUSINESS_UTC_OFFSET, FUTURE_TOLERANCE_MS, normalizeRowDates, toBusinessZoneIso } from '../db/timestamps';
 import { describeError } from '../storage/storage';
+import { toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
+import { PULLED_ROW_SCHEMAS, pulledRow } from './replySchemas';
 
 /** Pages fetched at once after the first page of a pull. */
 export const SYNC_PAGE_CONCURRENCY = 3;
@@ -35,8 +38,8 @@ export interface SyncTableOptions {
   deferToPendingUploads?: boolean;
 }
 
-/** A reply that cannot be a page of a list: nothing of the pull is written. */
-export class MalformedPageError extends Error {
+/** A reply that cannot be a page of a list, or holds a row that does not fit: nothing of the pull is written. */
+export class MalformedPageError extends MalformedReplyError {
   constructor(message: string) {
     super(message);
     this.name = 'MalformedPageError';
@@ -51,11 +54,19 @@ interface Page {
 
 /** The id of a pulled row: a non-empty text or a finite number; none for anything else. */
 export function pulledRowId(row: unknown): Id | undefined {
-  if (!row || typeof row !== 'object' || Array.isArray(row)) return undefined;
-  const id = (row as Row).id;
-  if (typeof id === 'string') return id.trim() === '' ? undefined : id;
-  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
-  return undefined;
+  const parsed = pulledRow.safeParse(row);
+  return parsed.success ? parsed.data.id : undefined;
+}
+
+/**
+ * The pulled row as `table` stores it, checked for the fields the app reads; a row that does not fit
+ * refuses its whole page, so that no half-readable record is stored.
+ */
+function checkPulledRow(row: Row, tableName: string, endpoint: string): Row {
+  const schema = PULLED_ROW_SCHEMAS[tableName as LocalTableName] ?? pulledRow;
+  const parsed = schema.safeParse(row);
+  if (parsed.success) return parsed.data;
+  throw new MalformedPageError(`Row ${String(row.id)} from ${endpoint} does not fit: ${describeIssues(parsed.error)}`);
 }
 
 function present(value: unknown): boolean {
@@ -75,8 +86,8 @@ export function isDeletionNotice(row: Row): boolean {
 function readLastPage(meta: unknown): number | null {
   if (!meta || typeof meta !== 'object') return null;
   const raw = (meta as { last_page?: unknown }).last_page;
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < 1) return null;
+  const n = toNumber(raw);
+  if (n === null || !Number.isInteger(n) || n < 1) return null;
   if (n > MAX_PULL_PAGES) throw new MalformedPageError(`The reply claims ${n} pages.`);
   return n;
 }
@@ -204,12 +215,13 @@ async function pullTable(
     let skipped = 0;
     for (const page of pages) {
       for (const raw of page.rows) {
-        const id = pulledRowId(raw);
-        if (id === undefined) {
+        const base = pulledRow.safeParse(raw);
+        if (!base.success) {
           skipped += 1;
           continue;
         }
-        const row = raw as Row;
+        const row = base.data;
+        const id = row.id;
         const key = idText(id);
         seen.add(key);
         if (isDeletionNotice(row)) {
@@ -222,7 +234,8 @@ async function pullTable(
           upserts.delete(key);
           continue;
         }
-        const mapped = options.mapSyncedRow ? options.mapSyncedRow(row) : row;
+        const checked = checkPulledRow(row, table.name, endpoint);
+        const mapped = options.mapSyncedRow ? options.mapSyncedRow(checked) : checked;
         if (!mapped || pulledRowId(mapped) === undefined) {
           upserts.delete(key);
           continue;

@@ -114,6 +114,7 @@ describe('syncSavedTickets', () => {
     ['a failing page', () => reply(500, { message: 'Server Error' })],
     ['a reply that is no page', () => '<html>maintenance</html>'],
     ['a reply without data', () => ({ message: 'ok' })],
+    ['a row whose quantity is no number', () => paged([row('r1'), row('r2', { qty: 'two' })])],
   ])('prunes nothing after %s', async (_name, answer) => {
     await localDb.savedTickets.bulkPut([stored('a'), stored('b')]);
     ticketsBackend(answer);

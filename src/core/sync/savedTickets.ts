@@ -1,7 +1,9 @@
 // The open-ticket pull: first the ticket deletes queued while offline, then the branch's ticket rows
 // (one per line, each repeating its ticket's fields), grouped back into whole tickets.
 
+import type { z } from 'zod';
 import { apiClient, unwrapResponse } from '../api/client';
+import { describeIssues } from '../api/replies';
 import { bulkDeleteChunked, bulkPutChunked, localDb } from '../db/localDb';
 import { normalizeTimestamp, parseTimestampMs } from '../db/timestamps';
 import { describeError } from '../storage/storage';
@@ -13,36 +15,16 @@ import { toAmount, toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import { calcDiscountAmount } from '../ticket/lineRules';
 import { getUnitPrice, isCustomPriceProduct } from '../ticket/prices';
-import type { AppliedDiscount, LineVariant, SavedTicket, TicketLine } from '../ticket/types';
+import type { SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
-import { SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
+import { MalformedPageError, SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
+import { pulledTicketRow } from './replySchemas';
 
 /** Rows per page of the open-ticket pull. */
 export const SAVED_TICKET_PAGE_SIZE = 200;
 
-type Row = Record<string, unknown>;
-
 /** A pulled open-ticket row: one line, with its ticket's fields repeated. */
-export interface PulledTicketRow extends Row {
-  id?: Id;
-  saved_ticket_id?: Id | null;
-  ticket_name?: string | null;
-  ticket_note?: string | null;
-  ticket_subtotal?: unknown;
-  ticket_total_discount?: unknown;
-  ticket_final_total?: unknown;
-  ticket_discount?: AppliedDiscount | null;
-  branch_devices_id?: Id | null;
-  branch_devices_name?: string | null;
-  created_at?: string | null;
-  product_id?: Id | null;
-  product?: Product | null;
-  variant?: LineVariant | null;
-  discount?: AppliedDiscount | null;
-  qty?: unknown;
-  note?: string | null;
-  ticket_unit_price?: unknown;
-}
+export type PulledTicketRow = z.output<typeof pulledTicketRow>;
 
 /** A ticket as grouped from its rows, before its lines are built. */
 export interface GroupedTicket extends Omit<SavedTicket, 'items'> {
@@ -241,11 +223,19 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     let skipped = 0;
     for (const page of pages) {
       for (const raw of page.rows) {
-        if (!raw || typeof raw !== 'object' || Array.isArray(raw) || ticketKeyOf(raw as PulledTicketRow) === undefined) {
+        if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
           skipped += 1;
           continue;
         }
-        const row = raw as PulledTicketRow;
+        const parsed = pulledTicketRow.safeParse(raw);
+        if (!parsed.success) {
+          throw new MalformedPageError(`An open-ticket row from /tickets does not fit: ${describeIssues(parsed.error)}`);
+        }
+        const row: PulledTicketRow = parsed.data;
+        if (ticketKeyOf(row) === undefined) {
+          skipped += 1;
+          continue;
+        }
         if (present(row.id) && deletedRows.has(text(row.id))) continue;
         if (deletedTickets.has(ticketKeyOf(row) as string)) continue;
         rows.push(row);

@@ -217,6 +217,34 @@ describe('customers and shifts go first', () => {
     expect(await localDb.shifts.get('sh')).toMatchObject({ status: 2, is_synced: 0 });
   });
 
+  it('keeps a credit collection, a shift and a customer pending on a 2xx reply that says it failed, logging its reason', async () => {
+    await localDb.sales.put({ ...sale('done'), is_synced: 1 });
+    await localDb.pendingCreditCollections.put(collection('c1', 'done'));
+    await localDb.shifts.put({ id: 'sh', shift_id: 'sh', branch_id: 1, branch_device_id: 2, opened_at: 'x', status: 2, is_synced: 0 });
+    await localDb.customers.put({ id: 'cu1', name: 'New', is_synced: 0 });
+    const log = backend((req) => (req.method === 'POST' ? { success: false, message: 'The shift is closed.', data: { ...req.body, id: 77 } } : undefined));
+    await pushPendingSales();
+
+    expect(log.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/customers', '/shifts/bulk', '/sales/done/credit-collection']);
+    expect(await localDb.pendingCreditCollections.get('c1')).toMatchObject({ sale_id: 'done' });
+    expect(await localDb.shifts.get('sh')).toMatchObject({ is_synced: 0 });
+    expect(await localDb.customers.toArray()).toEqual([{ id: 'cu1', name: 'New', is_synced: 0 }]);
+    expect(errors).toHaveBeenCalledWith('Error in bulk pushing pending shifts:', 'The shift is closed.');
+    expect(errors).toHaveBeenCalledWith('Failed to push credit collection c1:', 'The shift is closed.');
+  });
+
+  it.each([
+    ['without an id', { data: { name: 'New' } }, 'id: missing'],
+    ['with a credit limit that is no number', { data: { id: 88, name: 'New', credit_limit: 'lots' } }, 'credit_limit: not a number'],
+  ])('keeps a customer pending when the back-end sends it back %s', async (_name, answer, fault) => {
+    await localDb.customers.put({ id: 'cu1', name: 'New', is_synced: 0 });
+    await localDb.sales.put(sale('s1', { customer_id: 'cu1' }));
+    backend((req) => (req.path === '/customers' ? answer : undefined));
+    await pushPendingSales();
+    expect(await localDb.customers.toArray()).toEqual([{ id: 'cu1', name: 'New', is_synced: 0 }]);
+    expect(errors).toHaveBeenCalledWith('Failed to push customer cu1:', expect.stringContaining(fault));
+  });
+
   it('moves a customer and the pending sales naming it when the back-end gives it another id', async () => {
     await localDb.customers.put({ id: 'local-cu', name: 'New', is_synced: 0 });
     await localDb.sales.put(sale('s1', { customer_id: 'local-cu' }));

@@ -4,8 +4,9 @@
 // idempotency key, so a sale whose reply was lost is not recorded twice.
 
 import type { Table } from 'dexie';
-import { apiClient, unwrapBody, unwrapResponse } from '../api/client';
+import { apiClient } from '../api/client';
 import { collectCredit, createCustomer } from '../api/endpoints';
+import { parseReply, unwrapAccepted } from '../api/replies';
 import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
 import { buildOpenShiftRow } from '../shift';
@@ -22,6 +23,7 @@ import type { Sale } from '../sale/types';
 import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';
 import { refreshPosDataAfterBroadcast } from './refresh';
+import { customerReply, uploadedSaleReply } from './replySchemas';
 
 type Row = Record<string, unknown>;
 
@@ -125,19 +127,16 @@ async function saleBody(sale: Sale): Promise<Row> {
 }
 
 async function uploadSale(sale: Sale): Promise<void> {
-  const body = await apiClient.post<unknown>('/sales', await saleBody(sale));
   // A 2xx that says it failed has not stored the sale: it stays pending, with the back-end's reason.
-  if (isObject(body) && (body.success === false || body.success === 'false')) {
-    throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : 'The back-end did not accept the sale.');
-  }
-  const reply = unwrapBody(body);
+  const reply = await unwrapAccepted(apiClient.post('/sales', await saleBody(sale)), 'The back-end did not accept the sale.');
   const returned = isObject(reply) && isObject(reply.data) ? reply.data : reply;
   // A 2xx without a sale (an empty body, a proxy's page) does not show the back-end has it: the sale
   // stays pending and goes again under the same idempotency key.
   if (!isObject(returned)) throw new Error('The back-end did not send the sale back.');
-  const serverId = [returned.id, returned.server_id].find((id) => typeof id === 'number' || (typeof id === 'string' && id !== '')) as Id | undefined;
+  const checked = parseReply(uploadedSaleReply, returned, `The sale ${String(sale.id)} the back-end sent back`);
+  const serverId = [checked.id, checked.server_id].find((id): id is Id => present(id));
   await runExclusive(localDb.sales.name, () =>
-    serverId === undefined ? markSaleSynced(sale.id) : storeUploadedSale(sale.id, returned, serverId),
+    serverId === undefined ? markSaleSynced(sale.id) : storeUploadedSale(sale.id, checked, serverId),
   );
 }
 
@@ -191,9 +190,8 @@ export async function pushPendingCustomers(): Promise<void> {
   const customers = await readPending(localDb.customers, 'customers');
   for (const customer of customers ?? []) {
     try {
-      const reply = await createCustomer(toCustomerPayload(customer));
-      if (!isObject(reply) || !present(reply.id)) throw new Error('The back-end did not send the customer back.');
-      await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply as unknown as Customer));
+      const reply = parseReply(customerReply, await createCustomer(toCustomerPayload(customer)), `The customer ${String(customer.id)} the back-end sent back`);
+      await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply));
     } catch (error) {
       console.error(`Failed to push customer ${String(customer.id)}:`, describeError(error));
     }
@@ -232,7 +230,11 @@ export async function pushPendingShifts(): Promise<void> {
     }
     const rows = await localDb.shifts.where('is_synced').equals(0).toArray();
     if (rows.length === 0) return;
-    await unwrapResponse(apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) }));
+    // A 2xx that says it failed has stored none of them: they all stay pending.
+    await unwrapAccepted(
+      apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) }),
+      'The back-end did not accept the shifts.',
+    );
     await localDb.transaction('rw', localDb.shifts, async () => {
       for (const row of rows) {
         // A shift closed while the upload was under way keeps its flag: the close still has to go up.
@@ -270,6 +272,7 @@ export async function pushPendingCreditCollections(): Promise<void> {
         // A collection whose reply is lost is sent again; the key keeps it from being counted twice.
         idempotency_key: collection.id,
       };
+      // Rejects on a 2xx that says it failed, so the collection stays queued.
       await collectCredit(sale.id, body);
       await localDb.pendingCreditCollections.delete(collection.id);
     } catch (error) {
