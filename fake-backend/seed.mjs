@@ -114,7 +114,7 @@ export function seedDemoShop(db) {
     expected_cash_amount: null, actual_cash_amount: null,
     shift_data: {
       id: 'demo-shift-pos-2', opening_cash: 50000, opened_at: openedAt, opened_by: 'Demo Owner', shift_no: 1,
-      payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0,
+      payments: [], cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0,
       taxes: 0, credit_sales: 0, credit_collected: 0, cash_management: [],
     },
   });

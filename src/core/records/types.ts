@@ -236,13 +236,21 @@ export interface PendingCreditCollection {
   created_at: string;
 }
 
+/** One payment method's takings in a shift; a shift's list holds at most one entry per method. */
+export interface ShiftPayment {
+  id: Id;
+  name: string;
+  amount: number;
+  isCash: boolean;
+}
+
 export interface ShiftData {
   id: Id;
   opening_cash: number;
   opened_at: string;
   opened_by?: string | null;
   shift_no?: Numeric | null;
-  payments: number;
+  payments: ShiftPayment[];
   cash_payments: number;
   cash_refunds: number;
   paid_in: number;

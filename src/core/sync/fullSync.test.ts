@@ -64,7 +64,7 @@ describe('syncOfflineData', () => {
     expect((await localDb.customers.toArray()).every((c) => c.is_synced === 1)).toBe(true);
     expect(await localDb.savedTickets.toArray()).toMatchObject([{ id: 'tk-1', name: 'Table 4', finalTotal: 7000, items: [{ qty: 2, product: { name: 'Iced Latte' } }] }]);
     expect(usePosGridLayoutStore.getState()).toMatchObject({ pages: [{ id: 'p1' }], slotMapping: { p1: { 3: { id: 1 } } } });
-    expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'srv-shift', opening_cash: 5000, opened_by: 'User', shift_no: 3, payments: 0, credit_collected: 0 });
+    expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'srv-shift', opening_cash: 5000, opened_by: 'User', shift_no: 3, payments: [], credit_collected: 0 });
     expect(await localDb.shifts.get('srv-shift')).toMatchObject({ is_synced: 1 });
     expect(useAuthStore.getState().user!.name).toBe('Demo Owner');
   });
@@ -131,7 +131,7 @@ describe('event refreshes', () => {
 
 describe('syncActiveShift', () => {
   const held: ShiftData = {
-    id: 'mine', opening_cash: 0, opened_at: 'x', payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0,
+    id: 'mine', opening_cash: 0, opened_at: 'x', payments: [], cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0,
     refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
   };
   const openOnBackend = () =>

@@ -54,7 +54,7 @@ export function shiftDataFromBackend(shift: Row): ShiftData {
   return {
     id: (shift.shift_id as Id | undefined) ?? String(shift.id),
     opening_cash: Number.isFinite(opening) ? opening : 0,
-    payments: 0,
+    payments: [],
     cash_payments: 0,
     cash_refunds: 0,
     paid_in: 0,

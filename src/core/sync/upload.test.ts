@@ -179,7 +179,7 @@ describe('pushPendingSales', () => {
 describe('customers and shifts go first', () => {
   const active: ShiftData = {
     id: 'sh-open', opening_cash: 5000, opened_at: '2024-05-01 08:00:00', opened_by: 'Cashier', shift_no: 1,
-    payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
+    payments: [], cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
   };
 
   it('uploads customers and the active shift even without pending sales', async () => {

@@ -13,7 +13,7 @@ import { PosPage } from './PosPage';
 setupIonicReact({ mode: 'ios' });
 
 const shift: ShiftData = {
-  id: 's1', opening_cash: 0, opened_at: '2024-01-01 08:00:00', payments: 0, cash_payments: 0, cash_refunds: 0,
+  id: 's1', opening_cash: 0, opened_at: '2024-01-01 08:00:00', payments: [], cash_payments: 0, cash_refunds: 0,
   paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0,
 };
 
