@@ -351,7 +351,8 @@ export interface BranchDevice {
 }
 
 export interface PosGridPage {
-  id: string;
+  /** As the back-end or the grid editor made it; compared as text. */
+  id: Id;
   name: string;
   itemCount: number;
 }

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
 import type { ShiftData } from '../records/types';
-import { validatedPersist } from './persist';
+import { storedId, validatedPersist } from './persist';
 
 interface ShiftState {
   activeShift: ShiftData | null;
@@ -11,7 +11,7 @@ interface ShiftState {
 }
 
 const storedSchema = z.object({
-  activeShift: z.looseObject({ id: z.union([z.string(), z.number()]) }).nullable(),
+  activeShift: z.looseObject({ id: storedId }).nullable(),
 });
 
 export const useShiftStore = create<ShiftState>()(
