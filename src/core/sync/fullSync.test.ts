@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../api/client';
 import { localDb } from '../db/localDb';
-import { useAuthStore } from '../session/authStore';
+import { toBusinessZoneIso } from '../db/timestamps';
+import { setLogoutNavigator, useAuthStore } from '../session/authStore';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
@@ -107,6 +108,36 @@ describe('syncOfflineData', () => {
     await syncOfflineData('1', device.id);
     expect(table('customers').find(known.id)).toMatchObject({ phone: '09999999999' });
     expect(await localDb.customers.get(known.id)).toMatchObject({ phone: '09999999999', is_synced: 1 });
+  });
+});
+
+describe('work another organisation left on the terminal', () => {
+  it('is neither sent nor pruned by the next organisation\'s sync, and does not steer its pulls', async () => {
+    const stored = await connectTerminal(backend);
+    useAuthStore.setState({ user: { ...stored.user, organization_id: 5 } });
+    await localDb.sales.bulkPut([
+      // Its time is newer than anything the next organisation has: read as the newest pulled row, it
+      // would make the sales pull ask only for later changes.
+      { id: '01left', idempotency_key: '01left', is_synced: 0, branch_id: 1, sale_date: '2025-01-10 10:00:00', items: [], updated_at: toBusinessZoneIso(new Date(Date.now() + 60_000)) },
+      // Uploaded, with a collection still to send: a full pull of the next organisation must not prune it.
+      { id: 'paid-left', idempotency_key: 'paid-left', is_synced: 1, branch_id: 1, sale_date: '2025-01-10 09:00:00', items: [] },
+    ]);
+    await localDb.customers.put({ id: 'cust-left', name: 'Left behind', is_synced: 0 });
+    await localDb.pendingCreditCollections.put({ id: 'coll-left', sale_id: 'paid-left', payment_method_id: 1, amount: 5, is_synced: 0, created_at: 'x' });
+    await localDb.shifts.put({ id: 'shift-left', shift_id: 'shift-left', branch_id: 1, branch_device_id: device.id, opened_at: 'x', status: 2, is_synced: 0 });
+    setLogoutNavigator(vi.fn());
+    await useAuthStore.getState().logout();
+    await connectTerminal(backend);
+    table('sales').insert({ id: 'own-sale', branch_id: 1, sale_date: '2025-01-11 10:00:00', items: [], updated_at: '2025-01-11 10:00:00' });
+
+    await syncOfflineData('1', device.id);
+
+    expect(table('sales').find('01left')).toBeUndefined();
+    expect(table('customers').find('cust-left')).toBeUndefined();
+    expect(table('shifts').find('shift-left')).toBeUndefined();
+    expect((await localDb.sales.toArray()).map((s) => String(s.id)).sort()).toEqual(['01left', 'own-sale', 'paid-left']);
+    expect(await localDb.customers.get('cust-left')).toMatchObject({ is_synced: 0 });
+    expect(await localDb.pendingCreditCollections.count()).toBe(1);
   });
 });
 

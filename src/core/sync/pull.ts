@@ -9,6 +9,8 @@ import { BUSINESS_UTC_OFFSET, FUTURE_TOLERANCE_MS, normalizeRowDates, toBusiness
 import { describeError } from '../storage/storage';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
+import { useAuthStore } from '../session/authStore';
+import { getForeignPendingKeys, type OwnedTable } from '../session/logoutData';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 
 /** Pages fetched at once after the first page of a pull. */
@@ -33,6 +35,12 @@ export interface SyncTableOptions {
    * moving what points to it. Without this, a sale whose reply was lost would show twice.
    */
   deferToPendingUploads?: boolean;
+  /**
+   * The table holds rows another organisation left on this terminal for its next sign-in (the owner
+   * note's list of that name): the pull does not read them for its timestamp, never writes over them,
+   * deletes or prunes them.
+   */
+  foreignRowsOf?: OwnedTable;
 }
 
 /** A reply that cannot be a page of a list: nothing of the pull is written. */
@@ -165,6 +173,7 @@ export function syncTable(
     Boolean(options.preserveUnsyncedLocalRows),
     functionId(options.mapSyncedRow),
     Boolean(options.deferToPendingUploads),
+    options.foreignRowsOf ?? null,
   ]);
   return runCoalesced(table.name, signature, () => pullTable(endpoint, table, perPage, branchId, options));
 }
@@ -177,13 +186,17 @@ async function pullTable(
   options: SyncTableOptions,
 ): Promise<void> {
   try {
-    const latest = options.omitLatestTimestamp ? null : await getLatestTimestamp(table);
+    const foreign = options.foreignRowsOf ? getForeignPendingKeys(useAuthStore.getState().user)[options.foreignRowsOf] : new Set<string>();
+    const own = (keys: Id[]) => (foreign.size === 0 ? keys : keys.filter((key) => !foreign.has(idText(key))));
+    const latest = options.omitLatestTimestamp
+      ? null
+      : await getLatestTimestamp(table, foreign.size === 0 ? undefined : (row: Row) => foreign.has(idText(row.id)));
     const full = latest === null;
     // Rows written while this pull runs (a sale just uploaded, a record saved by a screen) cannot be
     // judged by it, so the prune only considers the rows that were there before it asked.
-    const keysBefore = full ? ((await table.toCollection().primaryKeys()) as Id[]) : null;
+    const keysBefore = full ? own((await table.toCollection().primaryKeys()) as Id[]) : null;
     const pendingUploads = options.deferToPendingUploads
-      ? new Set(((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
+      ? new Set(own((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
       : null;
 
     const fetchPage = async (page: number) =>
@@ -212,6 +225,7 @@ async function pullTable(
         const row = raw as Row;
         const key = idText(id);
         seen.add(key);
+        if (foreign.has(key)) continue;
         if (isDeletionNotice(row)) {
           upserts.delete(key);
           deletions.set(key, id);
@@ -235,7 +249,7 @@ async function pullTable(
     const complete = skipped === 0 && (first.lastPage !== null || first.rows.length < perPage);
 
     await bulkPutChunked(table, [...upserts.values()]);
-    if (deletions.size > 0) await bulkDeleteChunked(table, await storedKeysOf(table, deletions, keysBefore));
+    if (deletions.size > 0) await bulkDeleteChunked(table, own(await storedKeysOf(table, deletions, keysBefore)));
 
     if (!full) return;
     if (!complete) {
@@ -257,7 +271,6 @@ async function pullTable(
     throw error;
   }
 }
-
 
 /** Stored keys of the noticed ids, matched as text (a notice may name 3 where the table holds "3"). */
 async function storedKeysOf(table: Table<any, any>, notices: Map<string, Id>, keysBefore: Id[] | null): Promise<Id[]> {

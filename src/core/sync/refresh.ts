@@ -37,6 +37,7 @@ export function pullCustomers(): Promise<void> {
     // An offline edit of a known customer waits for upload under the same id: the back-end's older
     // copy must not replace it.
     deferToPendingUploads: true,
+    foreignRowsOf: 'customers',
   });
 }
 
@@ -45,6 +46,7 @@ export function pullSales(branchId: Id | null | undefined): Promise<void> {
     preserveUnsyncedLocalRows: true,
     mapSyncedRow: markSynced,
     deferToPendingUploads: true,
+    foreignRowsOf: 'sales',
   });
 }
 

@@ -233,7 +233,7 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     }
 
     // Deletes still queued here (the back-end refused them just now) must not be undone by the pull.
-    const stillQueued = await localDb.pendingSyncs.toArray();
+    const stillQueued = own(await localDb.pendingSyncs.toArray());
     const deletedTickets = new Set(stillQueued.filter((e) => e.type === 'delete_saved_ticket' && present(e.payload?.saved_ticket_id)).map((e) => text(e.payload.saved_ticket_id)));
     const deletedRows = new Set(stillQueued.filter((e) => e.type === 'delete_ticket_item' && present(e.payload?.id)).map((e) => text(e.payload.id)));
 

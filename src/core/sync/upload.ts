@@ -10,7 +10,7 @@ import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
 import { describeError } from '../storage/storage';
 import { useAuthStore } from '../session/authStore';
-import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../session/logoutData';
+import { getForeignPendingKeys, pruneUnsyncedOwnerNote, withoutForeignRows } from '../session/logoutData';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
@@ -240,7 +240,8 @@ export async function pushPendingShifts(): Promise<void> {
       };
       await localDb.shifts.put(row);
     }
-    const rows = await localDb.shifts.where('is_synced').equals(0).toArray();
+    // Shifts another organisation left here go up at its own next sign-in.
+    const rows = withoutForeignRows('shifts', await localDb.shifts.where('is_synced').equals(0).toArray(), useAuthStore.getState().user);
     if (rows.length === 0) return;
     await unwrapResponse(apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) }));
     await localDb.transaction('rw', localDb.shifts, async () => {
