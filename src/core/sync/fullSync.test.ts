@@ -141,6 +141,35 @@ describe('work another organisation left on the terminal', () => {
   });
 });
 
+describe('a device of another store chosen without signing out', () => {
+  const ticketRow = (id: string, branch: number) => ({
+    id: `row-${id}`, saved_ticket_id: id, branch_id: String(branch), branch_devices_id: String(device.id), product_id: 1, qty: 1,
+    ticket_name: id, ticket_note: '', ticket_subtotal: 3500, ticket_total_discount: 0, ticket_final_total: 3500, ticket_unit_price: 3500,
+  });
+
+  it('replaces the old store\'s rows by the new store\'s, pulled in full, and keeps what waits for upload', async () => {
+    table('sales').insert({ id: 'second-sale', branch_id: 2, sale_date: '2025-01-09 10:00:00', items: [] });
+    table('sales').insert({ id: 'main-sale', branch_id: 1, sale_date: '2025-01-10 10:00:00', items: [] });
+    table('ticket_rows').insert(ticketRow('tk-main', 1));
+    table('ticket_rows').insert(ticketRow('tk-second', 2));
+    await syncOfflineData('1', device.id);
+    expect((await localDb.sales.toArray()).map((s) => String(s.id))).toEqual(['main-sale']);
+
+    await localDb.sales.put({ id: '01waiting', idempotency_key: '01waiting', is_synced: 0, branch_id: 1, sale_date: '2025-01-11 10:00:00', items: [] });
+    backend.faults.add({ method: 'POST', path: '/sales', fault: '500' });
+    const frontDesk = table('branch_devices').all().find((d) => d.name === 'Front Desk') as BranchDevice;
+    // The claim of the new store's device syncs while the old device is still the selected one.
+    await syncOfflineData(String(frontDesk.branch_id), frontDesk.id);
+    // A refresh for the store just left, started by a late notice, brings nothing back.
+    await refreshPosDataAfterBroadcast('1');
+
+    expect((await localDb.sales.toArray()).map((s) => String(s.id)).sort()).toEqual(['01waiting', 'second-sale']);
+    expect((await localDb.savedTickets.toArray()).map((t) => t.id)).toEqual(['tk-second']);
+    const branches = new Set((await localDb.products.toArray()).flatMap((p) => (p.branch_product_infos ?? []).map((i) => String(i.branch_id))));
+    expect([...branches]).toEqual([String(frontDesk.branch_id)]);
+  });
+});
+
 describe('event refreshes', () => {
   it('refreshMasterDataAfterBroadcast logs a broken table and still pulls the rest', async () => {
     corrupt('taxes', { data: 'oops', meta: { last_page: 1 } });

@@ -12,6 +12,7 @@ import type { Id } from '../records/types';
 import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys, type OwnedTable } from '../session/logoutData';
 import { runCoalesced, runWithConcurrency } from './concurrency';
+import { isDataBranch } from './dataScope';
 
 /** Pages fetched at once after the first page of a pull. */
 export const SYNC_PAGE_CONCURRENCY = 3;
@@ -186,6 +187,11 @@ async function pullTable(
   options: SyncTableOptions,
 ): Promise<void> {
   try {
+    // Asked for the store the terminal has just left: its rows would land beside the new store's.
+    if (!isDataBranch(branchId)) {
+      console.warn(`Not pulling ${endpoint}: the terminal has moved to another store.`);
+      return;
+    }
     const foreign = options.foreignRowsOf ? getForeignPendingKeys(useAuthStore.getState().user)[options.foreignRowsOf] : new Set<string>();
     const own = (keys: Id[]) => (foreign.size === 0 ? keys : keys.filter((key) => !foreign.has(idText(key))));
     const latest = options.omitLatestTimestamp

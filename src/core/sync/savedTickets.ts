@@ -15,6 +15,7 @@ import { calcDiscountAmount } from '../ticket/lineRules';
 import { getUnitPrice, isCustomPriceProduct } from '../ticket/prices';
 import type { AppliedDiscount, LineVariant, SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
+import { isDataBranch } from './dataScope';
 import { SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
 
 /** Rows per page of the open-ticket pull. */
@@ -219,6 +220,10 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     'Failed to push pending ticket-item deletes; will retry on next sync.');
 
   try {
+    if (!isDataBranch(branchId)) {
+      console.warn('Not pulling open tickets: the terminal has moved to another store.');
+      return;
+    }
     const latest = options.forceFullSync ? null : await latestTicketTimestamp();
     const keysBefore = latest === null ? await localDb.savedTickets.toCollection().primaryKeys() : null;
 
