@@ -167,6 +167,8 @@ export interface Customer extends SyncedRow {
   visit_count?: number | null;
   last_visit?: string | null;
   is_synced?: 0 | 1;
+  /** Local only, never sent: the back-end's reason when it refused the record for good. */
+  sync_error?: string;
 }
 
 export interface SaleItem {
@@ -217,6 +219,8 @@ export interface Sale extends SyncedRow {
   credit_outstanding?: Numeric | null;
   refund_status?: unknown;
   sale_returns?: unknown[];
+  /** Local only, never sent: the back-end's reason when it refused the record for good. */
+  sync_error?: string;
 }
 
 /** Row of the local `salesTaxes` table. */
@@ -234,6 +238,8 @@ export interface PendingCreditCollection {
   branch_device_id?: Id | null;
   is_synced: 0 | 1;
   created_at: string;
+  /** Local only, never sent: the back-end's reason when it refused the record for good. */
+  sync_error?: string;
 }
 
 /** One payment method's takings in a shift; a shift's list holds at most one entry per method. */

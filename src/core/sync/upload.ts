@@ -4,7 +4,7 @@
 // idempotency key, so a sale whose reply was lost is not recorded twice.
 
 import type { Table } from 'dexie';
-import { apiClient, unwrapBody, unwrapResponse } from '../api/client';
+import { apiClient, readApiFailure, unwrapBody, unwrapResponse } from '../api/client';
 import { collectCredit, createCustomer } from '../api/endpoints';
 import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
@@ -61,6 +61,24 @@ export function getSyncErrorMessage(error: unknown): string {
   return FALLBACK_SYNC_ERROR;
 }
 
+/**
+ * True for a refusal the back-end will give again however often the record is sent: a 4xx other than
+ * 401 (signed out), 408 (time-out) and 429 (too many requests).
+ */
+export function isRefusedForGood(error: unknown): boolean {
+  const { status } = readApiFailure(error);
+  return status !== null && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * Marks a waiting record with the back-end's reason when it was refused for good: it stays pending
+ * (and goes again with each run), and the sign-out can say why it waits.
+ */
+async function noteRefusal(table: Table<any, any>, id: Id, error: unknown): Promise<void> {
+  if (!isRefusedForGood(error)) return;
+  await table.update(id, { sync_error: getSyncErrorMessage(error) }).catch(() => undefined);
+}
+
 /** Uploads pending customers, shifts, sales and credit collections; a call during a run joins it. Never rejects. */
 export function pushPendingSales(): Promise<void> {
   return pushRun.run();
@@ -82,6 +100,7 @@ async function runUpload(): Promise<void> {
         } catch (error) {
           console.error(`Failed to push sale ${String(sale.id)}:`, describeError(error));
           lastError = getSyncErrorMessage(error);
+          await noteRefusal(localDb.sales, sale.id, error);
         }
       }
       const branch = useSessionStore.getState().selectedDevice?.branch_id;
@@ -115,8 +134,9 @@ async function reportPending(lastError: string): Promise<void> {
 /** The upload body of a sale: the stored row, its id as idempotency key, and its taxes. */
 async function saleBody(sale: Sale): Promise<Row> {
   const taxes = await localDb.salesTaxes.where('sale_id').equals(sale.id).toArray();
+  const { sync_error: _refusal, ...row } = sale;
   return {
-    ...sale,
+    ...row,
     idempotency_key: String(sale.id),
     ...(taxes.length > 0 ? { taxes: taxes.map((t) => ({ tax_id: t.tax_id, tax_amount: t.tax_amount })) } : {}),
   };
@@ -140,7 +160,7 @@ async function uploadSale(sale: Sale): Promise<void> {
 }
 
 async function markSaleSynced(id: Id): Promise<void> {
-  await localDb.sales.update(id, { is_synced: 1 });
+  await localDb.sales.update(id, { is_synced: 1, sync_error: undefined });
 }
 
 function uploadedAt(value: unknown): string {
@@ -194,6 +214,7 @@ export async function pushPendingCustomers(): Promise<void> {
       await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply as unknown as Customer));
     } catch (error) {
       console.error(`Failed to push customer ${String(customer.id)}:`, describeError(error));
+      await noteRefusal(localDb.customers, customer.id, error);
     }
   }
 }
@@ -285,6 +306,7 @@ export async function pushPendingCreditCollections(): Promise<void> {
       await localDb.pendingCreditCollections.delete(collection.id);
     } catch (error) {
       console.error(`Failed to push credit collection ${collection.id}:`, describeError(error));
+      await noteRefusal(localDb.pendingCreditCollections, collection.id, error);
     }
   }
 }
