@@ -5,6 +5,23 @@ import { chooseStore, control, deviceStatus, newContext, openLogin, openTerminal
 const browser = useBrowser();
 const POS_2 = { name: 'POS 2', passcode: '0000' };
 
+/** Puts a sale waiting for upload into the terminal's database, as the checkout records one. */
+async function putWaitingSale(page: Page, extra: Record<string, unknown> = {}) {
+  await page.evaluate(
+    (fields) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kesto-pos');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('sales', 'readwrite');
+          tx.objectStore('sales').put({ id: '01jbwaiting00000000000000000', idempotency_key: '01jbwaiting00000000000000000', is_synced: 0, branch_id: 1, sale_date: '2026-12-26 10:00:00', items: [], payments: [], ...fields });
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    extra,
+  );
+}
+
 /** Opens the side menu and picks "Log out" from the profile menu. */
 async function chooseLogOut(page: Page) {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
@@ -116,26 +133,46 @@ describe('sign-in and terminal set-up', () => {
     await openTerminal(page, POS_2);
     // A sale recorded while the back-end was out of reach.
     await context.setOffline(true);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('kesto-pos');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('sales', 'readwrite');
-            tx.objectStore('sales').put({ id: '01jbwaiting00000000000000000', idempotency_key: '01jbwaiting00000000000000000', is_synced: 0, branch_id: 1, sale_date: '2026-12-26 10:00:00', items: [], payments: [] });
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await putWaitingSale(page);
     await chooseLogOut(page);
     await page.locator('ion-alert', { hasText: 'Cannot sign out' }).waitFor();
-    expect(await page.locator('ion-alert', { hasText: 'Cannot sign out' }).innerText()).toContain('1 unsynced');
+    const text = await page.locator('ion-alert', { hasText: 'Cannot sign out' }).innerText();
+    expect(text).toContain('1 sale(s)');
+    expect(text).toContain('go online');
     await page.waitForTimeout(600);
     await screenshot(page, 'signin-cannot-sign-out');
     await page.locator('ion-alert', { hasText: 'Cannot sign out' }).locator('button', { hasText: 'OK' }).click();
     expect(new URL(page.url()).pathname).toBe('/pos');
     expect(await deviceStatus('POS 2')).toBe(1);
+    await context.close();
+  });
+
+  it('lets a sale the back-end refuses stay on the terminal, once the user chooses to sign out without it', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await openTerminal(page, POS_2);
+    await putWaitingSale(page, { shift_id: 'closed-long-ago' });
+    await chooseLogOut(page);
+    const alert = page.locator('ion-alert', { hasText: 'Work waiting for upload' });
+    await alert.waitFor({ timeout: 15000 });
+    const text = await alert.innerText();
+    expect(text).toContain('The selected shift id is invalid.');
+    expect(text).not.toContain('go online');
+    await alert.locator('button', { hasText: 'Sign out, keep it here' }).click();
+    await page.waitForURL('**/login', { timeout: 15000 });
+    const kept = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('kesto-pos');
+          open.onsuccess = () => {
+            const get = open.result.transaction('sales').objectStore('sales').get('01jbwaiting00000000000000000');
+            get.onsuccess = () => resolve(get.result);
+            get.onerror = () => reject(get.error);
+          };
+        }),
+    );
+    expect(kept).toMatchObject({ is_synced: 0, sync_error: 'The selected shift id is invalid.' });
+    expect(await deviceStatus('POS 2')).toBe(0);
     await context.close();
   });
 });

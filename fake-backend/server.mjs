@@ -42,8 +42,13 @@ const app = await createServer({ shop, port, staticDir: args.static ? path.resol
 
 const { email, cashierEmail, password } = shop.credentials;
 console.log(`Kesto fake back-end listening on ${app.url} (API at ${app.url}/api/)`);
-if (args.static) console.log(`Serving the app from ${path.resolve(args.static)}`);
-console.log(`Demo sign-in: ${email} / ${password}  (cashier without device rights: ${cashierEmail}, same password)`);
+const demo = `Demo sign-in: ${email} / ${password}  (cashier without device rights: ${cashierEmail}, same password)`;
+if (args.static) {
+  // The line a new user needs: where to open the app, and what to sign in with.
+  console.log(`Serving the app from ${path.resolve(args.static)}\n\n  Open the app at ${app.url}/   ${demo}\n`);
+} else {
+  console.log(demo);
+}
 if (!process.env.FAKE_DEMO_PASSWORD) console.log('The password is new on every start; set FAKE_DEMO_PASSWORD to choose it.');
 
 let stopping = false;

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, Route, type RouteComponentProps } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
@@ -15,12 +15,13 @@ vi.mock('../core/sync', () => sync);
 const { SelectPosPage } = await import('./SelectPosPage');
 const { useSessionStore } = await import('../core/session/sessionStore');
 
-function mount() {
+function mount(onLocation?: (location: RouteComponentProps['location']) => void) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
   return render(
     <QueryClientProvider client={client}>
       <MemoryRouter initialEntries={['/select-pos']}>
         <SelectPosPage />
+        <Route render={({ location }) => (onLocation?.(location), null)} />
       </MemoryRouter>
     </QueryClientProvider>,
   );
@@ -56,5 +57,19 @@ describe('device choice', () => {
     expect((await view.findByTestId('device-box')).textContent).toContain('Till A');
     await act(async () => view.getByTestId('open-pos').click());
     expect(api.updateBranchDevice).toHaveBeenCalledWith({ id: 5, status: 1 });
+  });
+
+  it('opens the passcode screen with the claimed device named by its id, its passcode kept out of the history', async () => {
+    api.getBranchDevices.mockResolvedValue({ data: [{ id: 7, name: 'Till B', branch_id: 2, status: 0, passcode: '2468' }], meta: { current_page: 1, last_page: 1 } });
+    useSessionStore.setState({ selectedBranch: { id: 2, name: 'Second' }, selectedDevice: null, isPasscodeVerified: false });
+    let location: RouteComponentProps['location'] | undefined;
+    const view = mount((l) => (location = l));
+    await act(async () => (await view.findByTestId('device-box')).click());
+    await act(async () => (await view.findByText('Till B')).click());
+    await act(async () => view.getByTestId('open-pos').click());
+    expect(location?.pathname).toBe('/passcode');
+    expect(location?.state).toEqual({ deviceId: 7 });
+    const { deviceToUnlock } = await import('./passcode/deviceHandover');
+    expect(deviceToUnlock(7, null)).toMatchObject({ id: 7, passcode: '2468' });
   });
 });

@@ -11,6 +11,7 @@ import { syncOfflineData } from '../core/sync';
 import type { BranchDevice } from '../core/records/types';
 import { useTranslate } from '../text/translator';
 import { CreateDeviceModal } from './CreateDeviceModal';
+import { passcodeRouteState } from './passcode/deviceHandover';
 import { pageRows, useBranchDevices, useUpdateBranchDevice } from './deviceQueries';
 import { useHasPermission } from '../core/session/permissions';
 import { SyncOverlay } from './SyncOverlay';
@@ -197,7 +198,7 @@ export function SelectPosPage() {
         onProgress: (done, total) => setClaim({ phase: 'syncing', progress: `${done} / ${total}` }),
       });
       setClaim({ phase: 'idle' });
-      history.push('/passcode', { device });
+      history.push('/passcode', passcodeRouteState(device));
     } catch (error) {
       console.warn('Sync failed:', describeError(error));
       setClaim({ phase: 'sync-failed', error: failureMessage(error, t('COMMON.syncFailed')) });
@@ -274,7 +275,7 @@ export function SelectPosPage() {
           onRetry={() => void runSync(chosen)}
           onContinue={() => {
             setClaim({ phase: 'idle' });
-            history.push('/passcode', { device: chosen });
+            history.push('/passcode', passcodeRouteState(chosen));
           }}
         />
       )}

@@ -136,6 +136,8 @@ export function useFakeBackend(): BackendTestContext {
     context.backend.shop.reset();
     context.backend.faults.clear();
     await clearLocalTables();
+    // What the tables were pulled for, and whose work they keep, lives beside them in the storage.
+    ensureStorage().clear();
     vi.restoreAllMocks();
     context.errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -9,6 +9,7 @@ import {
   IonPopover,
   IonSpinner,
   useIonAlert,
+  useIonLoading,
   useIonToast,
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
@@ -33,11 +34,14 @@ import { useAppVersion } from '../../core/updates/versions';
 import { failureMessage } from '../../core/api/client';
 import { openExternalUrl, OFFICE_URL } from '../../core/links/externalLinks';
 import { useAuthStore } from '../../core/session/authStore';
+import { usePendingSyncStore } from '../../core/stores/pendingSyncStore';
+import { pushPendingSales } from '../../core/sync';
+import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useThemeStore } from '../../core/theme/theme';
 import { hasScreen } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
-import { countUnsyncedWork, UnsyncedWorkError } from '../../core/session/signOut';
+import { countUnsyncedWork, UnsyncedWorkError, waitingWorkNotice, type NoticeLine, type UnsyncedCounts } from '../../core/session/signOut';
 import { useLogout } from '../../core/session/useLogout';
 import './sideMenu.css';
 
@@ -102,29 +106,53 @@ export function SideMenu() {
     else history.push(item.path);
   };
 
-  // Sign-out would leave work behind that the back-end has not got: refuse it with the count,
-  // online or not (it uploads on its own once the network is there).
-  const showBlocked = (count: number) =>
-    void presentAlert({
-      header: t('NAV.cannotSignOut'),
-      message: t('NAV.unsyncedWarning', { count }),
-      buttons: [{ text: t('COMMON.ok'), role: 'cancel' }],
-    });
+  const { isOnline } = useNetworkStatus();
+  const [presentLoading, dismissLoading] = useIonLoading();
+  const say = (line: NoticeLine): string => {
+    const values = Object.fromEntries(
+      Object.entries(line.values ?? {}).map(([name, value]) => [name, Array.isArray(value) ? value.map(say).join(', ') : value]),
+    );
+    return t(line.key, values);
+  };
 
-  const doSignOut = () => {
-    logout.mutate(undefined, {
-      onError: (error) => {
-        if (error instanceof UnsyncedWorkError) showBlocked(error.counts.total);
-        else void present({ message: failureMessage(error, t('COMMON.somethingWrong')), duration: 3000, color: 'danger' });
-      },
+  // Work the back-end has not got: offline the user is asked to go online; online, once the upload
+  // has been tried, the user may sign out and leave it on the terminal for this organisation.
+  const showWaiting = (counts: UnsyncedCounts, online: boolean) => {
+    const notice = waitingWorkNotice(counts, online, usePendingSyncStore.getState().lastPushError);
+    void presentAlert({
+      header: say(notice.header),
+      message: notice.lines.map(say).join(' '),
+      buttons: notice.mayLeaveWork
+        ? [
+            { text: t('COMMON.cancel'), role: 'cancel' },
+            { text: t('NAV.signOutLeaveWork'), role: 'destructive', handler: () => doSignOut(true) },
+          ]
+        : [{ text: t('COMMON.ok'), role: 'cancel' }],
     });
+  };
+
+  const doSignOut = (leaveWaitingWork = false) => {
+    logout.mutate(
+      { leaveWaitingWork },
+      {
+        onError: (error) => {
+          if (error instanceof UnsyncedWorkError) showWaiting(error.counts, navigator.onLine !== false);
+          else void present({ message: failureMessage(error, t('COMMON.somethingWrong')), duration: 3000, color: 'danger' });
+        },
+      },
+    );
   };
 
   const askSignOut = async () => {
     setPopoverOpen(false);
+    const online = isOnline;
+    if (online && (await countUnsyncedWork().catch(() => null))?.total) {
+      await presentLoading({ message: t('NAV.uploadingBeforeSignOut') });
+      await pushPendingSales().finally(() => void dismissLoading());
+    }
     const counts = await countUnsyncedWork().catch(() => null);
     if (counts && counts.total > 0) {
-      showBlocked(counts.total);
+      showWaiting(counts, online);
       return;
     }
     void presentAlert({
@@ -132,7 +160,7 @@ export function SideMenu() {
       message: t('NAV.signOutConfirm'),
       buttons: [
         { text: t('COMMON.cancel'), role: 'cancel' },
-        { text: t('NAV.signOut'), role: 'destructive', handler: doSignOut },
+        { text: t('NAV.signOut'), role: 'destructive', handler: () => doSignOut() },
       ],
     });
   };

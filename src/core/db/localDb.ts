@@ -119,19 +119,24 @@ export async function bulkDeleteChunked<T, TKey, TInsert>(
 type RowWithTimestamp = { updated_at?: unknown };
 
 /**
- * The newest `updated_at` of the table in stored form, or null. Read from the end of the table's
- * `updated_at` index when it has one, else found by comparing the times of all rows. On a failure the
- * error is logged and what was found until then is returned.
+ * The newest `updated_at` of the table in stored form, or null; rows for which `skip` is true do not
+ * count. Read from the end of the table's `updated_at` index when it has one, else found by comparing
+ * the times of all rows. On a failure the error is logged and what was found until then is returned.
  */
-export async function getLatestTimestamp<T, TKey, TInsert>(table: Table<T, TKey, TInsert>): Promise<string | null> {
+export async function getLatestTimestamp<T, TKey, TInsert>(
+  table: Table<T, TKey, TInsert>,
+  skip?: (row: T) => boolean,
+): Promise<string | null> {
   let latestText: unknown = undefined;
   try {
     if (table.schema.indexes.some((index) => index.name === 'updated_at')) {
-      const row = (await table.orderBy('updated_at').last()) as RowWithTimestamp | undefined;
+      const ordered = table.orderBy('updated_at').reverse();
+      const row = (await (skip ? ordered.filter((r) => !skip(r)) : ordered).first()) as RowWithTimestamp | undefined;
       return row?.updated_at == null ? null : normalizeTimestamp(row.updated_at);
     }
     let latestMs = -Infinity;
     await table.each((row) => {
+      if (skip?.(row)) return;
       const value = (row as RowWithTimestamp | null)?.updated_at;
       if (value == null) return;
       const ms = parseTimestampMs(value);

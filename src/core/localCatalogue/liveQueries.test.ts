@@ -1,6 +1,8 @@
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
+import { useAuthStore } from '../session/authStore';
+import { writeUnsyncedOwnerNote } from '../session/logoutData';
 import type { Product } from '../records/types';
 import type { Sale } from '../sale/types';
 import { useCategories, useProducts, useSales, useTax } from './liveQueries';
@@ -112,5 +114,16 @@ describe('live catalogue queries', () => {
     ]);
     const { result } = renderHook(() => useSales());
     await waitFor(() => expect(result.current?.map((s) => s.id)).toEqual(['dated', 71]));
+  });
+
+  it('useSales leaves out the sales another organisation left here, and shows them to that organisation', async () => {
+    await localDb.sales.bulkPut(['mine', 'left'].map((id) => ({ id, idempotency_key: id, is_synced: 0 as const, branch_id: 1, sale_date: '2024-05-01T09:00:00+06:30' })));
+    writeUnsyncedOwnerNote({ 5: { sales: ['left'], customers: [], pendingCreditCollections: [], shifts: [], pendingSyncs: [] } });
+    useAuthStore.setState({ user: { id: 2, name: 'B', email: 'b@x', organization_id: 9 } });
+    const { result } = renderHook(() => useSales());
+    await waitFor(() => expect(result.current?.map((s) => s.id)).toEqual(['mine']));
+    useAuthStore.setState({ user: { id: 1, name: 'A', email: 'a@x', organization_id: 5 } });
+    await waitFor(() => expect(result.current?.map((s) => s.id).sort()).toEqual(['left', 'mine']));
+    localStorage.clear();
   });
 });

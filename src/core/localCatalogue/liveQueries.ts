@@ -4,6 +4,8 @@
 import { useLiveQuery } from 'dexie-react-hooks';
 import { localDb } from '../db/localDb';
 import type { Brand, Category, Discount, Id, ModifierGroup, PaymentMethod, Product, Tax, Unit } from '../records/types';
+import { useAuthStore } from '../session/authStore';
+import { withoutForeignRows } from '../session/logoutData';
 import {
   ALL_CATEGORIES,
   attachSaleTaxes,
@@ -91,13 +93,15 @@ export function usePaymentMethods(): PaymentMethod[] | undefined {
 }
 
 /**
- * Every sale, newest `sale_date` first and those without one last, each with its `sale_taxes` (from the
- * `salesTaxes` rows when it has none).
+ * Every sale of the signed-in organisation, newest `sale_date` first and those without one last, each
+ * with its `sale_taxes` (from the `salesTaxes` rows when it has none). Sales another organisation left
+ * here for upload are not shown.
  */
 export function useSales(): SaleWithTaxes[] | undefined {
+  const organizationId = useAuthStore((s) => s.user?.organization_id ?? null);
   return useLiveQuery(async () => {
     // Not read through the date index: a row without a date has no entry in it and would be left out.
     const [sales, taxRows] = await Promise.all([localDb.sales.toArray(), localDb.salesTaxes.toArray()]);
-    return attachSaleTaxes(newestSalesFirst(sales), taxRows);
-  }, []);
+    return attachSaleTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })), taxRows);
+  }, [organizationId]);
 }

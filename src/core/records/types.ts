@@ -167,6 +167,8 @@ export interface Customer extends SyncedRow {
   visit_count?: number | null;
   last_visit?: string | null;
   is_synced?: 0 | 1;
+  /** Local only, never sent: the back-end's reason when it refused the record for good. */
+  sync_error?: string;
 }
 
 export interface PendingCreditCollection {
@@ -178,6 +180,8 @@ export interface PendingCreditCollection {
   branch_device_id?: Id | null;
   is_synced: 0 | 1;
   created_at: string;
+  /** Local only, never sent: the back-end's reason when it refused the record for good. */
+  sync_error?: string;
 }
 
 export interface SavedTicketItem {
@@ -251,7 +255,8 @@ export interface BranchDevice {
 }
 
 export interface PosGridPage {
-  id: string;
+  /** As the back-end or the grid editor made it; compared as text. */
+  id: Id;
   name: string;
   itemCount: number;
 }

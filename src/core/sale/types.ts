@@ -133,6 +133,8 @@ export interface Sale extends SyncedRow {
   user?: { name?: string | null } | null;
   branch_device?: { name?: string | null } | null;
   customer?: { name?: string | null; phone?: string | null; sec_phone?: string | null } | null;
+  /** Local only, never sent: the back-end's reason when it refused the record for good. */
+  sync_error?: string;
 }
 
 /** One part payment of a split charge. */

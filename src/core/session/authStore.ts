@@ -11,7 +11,7 @@ import {
   USER_STORAGE_KEY,
   writeStorage,
 } from '../storage/storage';
-import { validatedPersist } from '../stores/persist';
+import { storedId, validatedPersist } from '../stores/persist';
 import { getNetworkStatus } from '../platform/network';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { clearLocalDataKeepingUnsynced, noteUnsyncedWork, readUnsyncedOwnerNote, writeUnsyncedOwnerNote } from './logoutData';
@@ -30,7 +30,7 @@ interface AuthState {
   logout: () => Promise<void>;
 }
 
-const userSchema = z.looseObject({ id: z.union([z.string(), z.number()]), name: z.string().nullish(), email: z.string().nullish() });
+const userSchema = z.looseObject({ id: storedId, name: z.string().nullish(), email: z.string().nullish() });
 const storedSchema = z.object({
   isAuthenticated: z.boolean(),
   user: userSchema.nullable(),

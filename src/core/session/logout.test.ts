@@ -51,7 +51,8 @@ describe('logout', () => {
     expect(await localDb.pendingSyncs.count()).toBe(1);
     expect(await localDb.products.count()).toBe(0);
     expect(await localDb.shifts.count()).toBe(1);
-    expect(readUnsyncedOwnerNote()['5'].sales).toEqual(['s-unsynced']);
+    // Both stay this organisation's: the uploaded one until its collection has gone up.
+    expect(readUnsyncedOwnerNote()['5'].sales).toEqual(['s-unsynced', 's-credit']);
   });
 
   it('lets only the same organisation upload what was left, and forgets rows once uploaded', async () => {
@@ -59,10 +60,11 @@ describe('logout', () => {
     await useAuthStore.getState().logout();
     expect(getForeignPendingKeys({ organization_id: 5 }).sales.size).toBe(0);
     const other = getForeignPendingKeys({ organization_id: 6 });
-    expect([...other.sales]).toEqual(['s-unsynced']);
+    expect([...other.sales]).toEqual(['s-unsynced', 's-credit']);
     expect([...other.customers]).toEqual(['c-new']);
     expect(other.pendingSyncs.size).toBe(1);
     await localDb.sales.update('s-unsynced', { is_synced: 1 });
+    await localDb.pendingCreditCollections.bulkDelete(['p1', 'p2']);
     await pruneUnsyncedOwnerNote();
     expect(getForeignPendingKeys({ organization_id: 6 }).sales.size).toBe(0);
     expect(getForeignPendingKeys({ organization_id: 6 }).customers.size).toBe(1);
@@ -77,6 +79,6 @@ describe('logout', () => {
     expect(navigate).toHaveBeenCalledWith('/login');
     expect(await localDb.sales.count()).toBe(3);
     // The waiting rows are still marked as this organisation's.
-    expect([...getForeignPendingKeys({ organization_id: 6 }).sales]).toEqual(['s-unsynced']);
+    expect([...getForeignPendingKeys({ organization_id: 6 }).sales]).toEqual(['s-unsynced', 's-credit']);
   });
 });

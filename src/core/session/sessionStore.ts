@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import { z } from 'zod';
 import type { Branch, BranchDevice } from '../records/types';
 import { digestPasscode } from './passcodeDigest';
-import { validatedPersist } from '../stores/persist';
+import { storedId, storedNumeric, validatedPersist } from '../stores/persist';
 
 export const SESSION_STORAGE_KEY = 'pos-session-storage';
 
@@ -17,13 +17,12 @@ interface SessionState {
   clearSession: () => void;
 }
 
-const idSchema = z.union([z.string(), z.number()]);
-const branchSchema = z.looseObject({ id: idSchema, name: z.string() });
+const branchSchema = z.looseObject({ id: storedId, name: z.string() });
 const deviceSchema = z.looseObject({
-  id: idSchema,
+  id: storedId,
   name: z.string(),
-  branch_id: idSchema,
-  status: z.number(),
+  branch_id: storedId,
+  status: storedNumeric.nullish(),
   passcode: z.string().nullish(),
 });
 const storedSchema = z.object({

@@ -5,7 +5,7 @@ import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import * as endpoints from '../api/endpoints';
 import { useSessionStore } from './sessionStore';
 import { isLogoutInProgress } from './flash';
-import { countUnsyncedWork, setSignOutRealtimeControl, signOut } from './signOut';
+import { countUnsyncedWork, setSignOutRealtimeControl, signOut, waitingWorkNotice, type UnsyncedCounts } from './signOut';
 
 const sale = (id: string) => ({ id, idempotency_key: id, is_synced: 0 as const, branch_id: 1, sale_date: '2024-05-01 10:00:00' });
 
@@ -70,5 +70,58 @@ describe('sign-out', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect(useSessionStore.getState().selectedDevice?.id).toBe(9);
     setSignOutRealtimeControl(null);
+  });
+});
+
+describe('work the back-end refused for good', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await Promise.all(localDb.tables.map((t) => t.clear()));
+    setLogoutNavigator(vi.fn());
+    vi.restoreAllMocks();
+  });
+
+  it('no longer holds the sign-out once the user chooses to leave it: it stays for the next sign-in of its organisation', async () => {
+    useAuthStore.getState().login('t', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
+    await localDb.sales.put({ ...sale('s1'), sync_error: 'The shift is closed.' });
+    await localDb.customers.put({ id: 'c1', name: 'New', is_synced: 0, sync_error: 'The phone is taken.' });
+    expect(await countUnsyncedWork()).toMatchObject({ total: 2, refusals: ['The shift is closed.', 'The phone is taken.'] });
+    vi.spyOn(endpoints, 'logoutRequest').mockResolvedValue(undefined);
+
+    await expect(signOut()).rejects.toMatchObject({ name: 'UnsyncedWorkError' });
+    await signOut({ leaveWaitingWork: true });
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(await localDb.sales.get('s1')).toMatchObject({ is_synced: 0 });
+
+    useAuthStore.getState().login('t2', { id: 2, name: 'B', email: 'b@x', organization_id: 6 });
+    expect((await countUnsyncedWork()).total).toBe(0);
+    useAuthStore.getState().login('t3', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
+    expect((await countUnsyncedWork()).total).toBe(2);
+  });
+});
+
+describe('the sign-out alert for waiting work', () => {
+  const counts = (extra: Partial<UnsyncedCounts>): UnsyncedCounts => ({ sales: 0, collections: 0, customers: 0, total: 0, refusals: [], ...extra });
+  const keys = (notice: ReturnType<typeof waitingWorkNotice>) => [notice.header.key, ...notice.lines.map((l) => l.key), notice.mayLeaveWork];
+
+  it.each([
+    ['offline: asks to go online, with the refusal as the reason', counts({ sales: 2, total: 2, refusals: ['Closed'] }), false, null,
+      ['NAV.cannotSignOut', 'NAV.waitingSummary', 'NAV.waitingReason', 'NAV.waitingGoOnline', false]],
+    ['offline without a refusal: no reason, the last upload problem is the network', counts({ customers: 1, total: 1 }), false, 'Network Error',
+      ['NAV.cannotSignOut', 'NAV.waitingSummary', 'NAV.waitingGoOnline', false]],
+    ['online after the upload: may sign out and leave it, never told to go online', counts({ collections: 1, total: 1 }), true, '1 sale(s) still pending',
+      ['NAV.workWaiting', 'NAV.waitingSummary', 'NAV.waitingReason', 'NAV.waitingStaysHere', true]],
+  ])('%s', (_name, c, online, lastError, expected) => {
+    expect(keys(waitingWorkNotice(c, online, lastError))).toEqual(expected);
+  });
+
+  it('names what waits, each kind with its count, and the reasons once each', () => {
+    const notice = waitingWorkNotice(counts({ sales: 2, customers: 1, collections: 3, total: 6, refusals: ['Closed', 'Taken'] }), true);
+    expect(notice.lines[0].values?.items).toEqual([
+      { key: 'NAV.waitingSales', values: { count: 2 } },
+      { key: 'NAV.waitingCustomers', values: { count: 1 } },
+      { key: 'NAV.waitingCollections', values: { count: 3 } },
+    ]);
+    expect(notice.lines[1]).toEqual({ key: 'NAV.waitingReason', values: { reasons: 'Closed; Taken' } });
   });
 });

@@ -14,6 +14,8 @@ export interface UnsyncedCounts {
   collections: number;
   customers: number;
   total: number;
+  /** The back-end's reasons for the records it refused for good, each once. */
+  refusals: string[];
 }
 
 /**
@@ -25,11 +27,52 @@ export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
   const waiting = (skip: Set<string>) => (row: { id?: unknown; is_synced?: unknown }) =>
     isUnsynced(row) && !skip.has(String(row.id));
   const [sales, collections, customers] = await Promise.all([
-    localDb.sales.filter(waiting(foreign.sales)).count(),
-    localDb.pendingCreditCollections.filter(waiting(foreign.pendingCreditCollections)).count(),
-    localDb.customers.filter(waiting(foreign.customers)).count(),
+    localDb.sales.filter(waiting(foreign.sales)).toArray(),
+    localDb.pendingCreditCollections.filter(waiting(foreign.pendingCreditCollections)).toArray(),
+    localDb.customers.filter(waiting(foreign.customers)).toArray(),
   ]);
-  return { sales, collections, customers, total: sales + collections + customers };
+  const refusals = new Set<string>();
+  for (const row of [...sales, ...collections, ...customers]) {
+    if (typeof row.sync_error === 'string' && row.sync_error.trim() !== '') refusals.add(row.sync_error.trim());
+  }
+  return {
+    sales: sales.length,
+    collections: collections.length,
+    customers: customers.length,
+    total: sales.length + collections.length + customers.length,
+    refusals: [...refusals],
+  };
+}
+
+/** A text of the sign-out alert: a translation key and its values. */
+export interface NoticeLine {
+  key: string;
+  values?: Record<string, unknown>;
+}
+
+/** What the sign-out alert says about work that still waits, and whether the user may leave it here. */
+export interface WaitingWorkNotice {
+  header: NoticeLine;
+  lines: NoticeLine[];
+  /** Online, once the upload has been tried: the user may sign out and leave the work on the terminal. */
+  mayLeaveWork: boolean;
+}
+
+/**
+ * The sign-out alert for waiting work: what waits, why (the back-end's refusals, else the last upload
+ * problem), and either the request to go online (offline) or the note that the work stays on this
+ * terminal for the next sign-in of this organisation (online, after the upload was tried).
+ */
+export function waitingWorkNotice(counts: UnsyncedCounts, isOnline: boolean, lastPushError: string | null = null): WaitingWorkNotice {
+  const items: NoticeLine[] = [];
+  if (counts.sales > 0) items.push({ key: 'NAV.waitingSales', values: { count: counts.sales } });
+  if (counts.customers > 0) items.push({ key: 'NAV.waitingCustomers', values: { count: counts.customers } });
+  if (counts.collections > 0) items.push({ key: 'NAV.waitingCollections', values: { count: counts.collections } });
+  const lines: NoticeLine[] = [{ key: 'NAV.waitingSummary', values: { items } }];
+  const reasons = counts.refusals.length > 0 ? counts.refusals : isOnline && lastPushError ? [lastPushError] : [];
+  if (reasons.length > 0) lines.push({ key: 'NAV.waitingReason', values: { reasons: reasons.join('; ') } });
+  if (!isOnline) return { header: { key: 'NAV.cannotSignOut' }, lines: [...lines, { key: 'NAV.waitingGoOnline' }], mayLeaveWork: false };
+  return { header: { key: 'NAV.workWaiting' }, lines: [...lines, { key: 'NAV.waitingStaysHere' }], mayLeaveWork: true };
 }
 
 /** A sign-out refused because work would be left behind. */
@@ -53,13 +96,15 @@ export function setSignOutRealtimeControl(control: RealtimeControl | null): void
 }
 
 /**
- * Signs out: refuses while unsynced work exists; frees the device; signs out on the back-end and,
- * only when that succeeded, clears the terminal and reloads at /login. A failed back-end sign-out
- * leaves everything as it was: still signed in, the device claimed again, realtime back on.
+ * Signs out: refuses while unsynced work exists, unless the user chose to leave it on the terminal
+ * (`leaveWaitingWork`: it stays for the next sign-in of this organisation); frees the device; signs
+ * out on the back-end and, only when that succeeded, clears the terminal and reloads at /login. A
+ * failed back-end sign-out leaves everything as it was: still signed in, the device claimed again,
+ * realtime back on.
  */
-export async function signOut(): Promise<void> {
+export async function signOut(options: { leaveWaitingWork?: boolean } = {}): Promise<void> {
   const counts = await countUnsyncedWork();
-  if (counts.total > 0) throw new UnsyncedWorkError(counts);
+  if (counts.total > 0 && !options.leaveWaitingWork) throw new UnsyncedWorkError(counts);
 
   markLogoutInProgress();
   realtime?.disconnect();

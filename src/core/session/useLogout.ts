@@ -3,5 +3,5 @@ import { signOut } from './signOut';
 
 /** Sign-out as a mutation; callers show its failures (unsynced work, a failed back-end call). */
 export function useLogout() {
-  return useMutation({ mutationFn: () => signOut() });
+  return useMutation({ mutationFn: (options: { leaveWaitingWork?: boolean } | void) => signOut(options ?? {}) });
 }

@@ -4,6 +4,8 @@ export const TOKEN_STORAGE_KEY = 'kesto-api-token';
 export const USER_STORAGE_KEY = 'kesto-user';
 /** Organisation that the unsynced work left after a sign-out belongs to (see `logoutData`). */
 export const UNSYNCED_OWNER_KEY = 'kesto-unsynced-owner';
+/** The organisation and store the local tables were pulled for (see `dataScope`). */
+export const DATA_SCOPE_KEY = 'kesto-data-scope';
 
 function store(): Storage | null {
   try {

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { PosGridPage, PosGridSlotContent, SlotMapping } from '../records/types';
 import { savePosGridLayout } from '../api/endpoints';
 import { describeError } from '../storage/storage';
-import { validatedPersist } from './persist';
+import { storedId, storedNumeric, validatedPersist } from './persist';
 
 export const DEFAULT_GRID_PAGES: PosGridPage[] = [
   { id: 'pg1', name: 'Page 1', itemCount: 0 },
@@ -42,7 +42,7 @@ interface GridLayoutState {
 }
 
 const storedSchema = z.object({
-  pages: z.array(z.object({ id: z.string(), name: z.string(), itemCount: z.number() })),
+  pages: z.array(z.looseObject({ id: storedId, name: z.string(), itemCount: storedNumeric })),
   slotMapping: z.record(z.string(), z.record(z.string(), z.looseObject({ gridType: z.string() }))),
 });
 
@@ -80,7 +80,10 @@ export const usePosGridLayoutStore = create<GridLayoutState>()(
     }),
     validatedPersist<GridLayoutState, { pages: PosGridPage[]; slotMapping: SlotMapping }>(
       'pos-grid-layout-storage',
-      storedSchema.transform((v) => ({ pages: v.pages, slotMapping: normalizeSlotMapping(v.slotMapping) })),
+      storedSchema.transform((v) => ({
+        pages: v.pages.map((page) => ({ ...page, itemCount: Number(page.itemCount) })) as PosGridPage[],
+        slotMapping: normalizeSlotMapping(v.slotMapping),
+      })),
       (s) => ({ pages: s.pages, slotMapping: s.slotMapping }),
     ),
   ),

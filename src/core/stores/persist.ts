@@ -1,5 +1,5 @@
 import { createJSONStorage, type PersistOptions } from 'zustand/middleware';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /**
  * Persist options for a store whose stored form is validated when read back: a stored entry that
@@ -21,3 +21,9 @@ export function validatedPersist<S, P extends object>(
     },
   };
 }
+
+/** An id as the back-end gives it, a number or a text: stored state keeps it in the form it came. */
+export const storedId = z.union([z.string(), z.number()]);
+
+/** A number that may have been stored as its text ("1"); it loads as stored, and readers compare leniently. */
+export const storedNumeric = z.union([z.number(), z.string().regex(/^\s*-?\d+(\.\d+)?\s*$/)]);

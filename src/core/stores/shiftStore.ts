@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { z } from 'zod';
 import { readShiftData, type ShiftData } from '../shift';
-import { validatedPersist } from './persist';
+import { storedId, validatedPersist } from './persist';
 
 interface ShiftState {
   activeShift: ShiftData | null;
@@ -14,7 +14,7 @@ interface ShiftState {
 // into whole figures rather than dropped, since dropping them would close the cashier's shift.
 const storedSchema = z.object({
   activeShift: z
-    .looseObject({ id: z.union([z.string(), z.number()]) })
+    .looseObject({ id: storedId })
     .nullable()
     .transform((stored) => (stored ? readShiftData(stored) : null)),
 });

@@ -46,6 +46,32 @@ describe('session store', () => {
   });
 });
 
+describe('stored state read back in the forms the back-end gives', () => {
+  const stored = (state: unknown) => JSON.stringify({ state, version: 0 });
+  it.each([
+    [
+      'a device whose status is the text "1"',
+      'pos-session-storage',
+      { selectedBranch: { id: 1, name: 'Main' }, selectedDevice: { id: 3, name: 'Till', branch_id: 1, status: '1', passcode: 'x' } },
+      async () => (await import('../session/sessionStore')).useSessionStore.getState().selectedDevice,
+      { id: 3, status: '1' },
+    ],
+    [
+      'a grid layout whose page ids are numbers',
+      'pos-grid-layout-storage',
+      { pages: [{ id: 7, name: 'Drinks', itemCount: '2' }], slotMapping: { 7: { '3': { gridType: 'product', id: 9 } } } },
+      async () => {
+        const { pages, slotMapping } = (await import('./gridLayoutStore')).usePosGridLayoutStore.getState();
+        return { pages, slotMapping };
+      },
+      { pages: [{ id: 7, name: 'Drinks', itemCount: 2 }], slotMapping: { 7: { 3: { gridType: 'product', id: 9 } } } },
+    ],
+  ])('loads %s as it was stored', async (_name, key, state, read, expected) => {
+    localStorage.setItem(key, stored(state));
+    expect(await read()).toMatchObject(expected);
+  });
+});
+
 describe('grid layout store', () => {
   it('applies remote layouts with numeric slots and stamps only broadcasts', async () => {
     const { usePosGridLayoutStore, DEFAULT_GRID_PAGES, normalizeSlotMapping } = await import('./gridLayoutStore');

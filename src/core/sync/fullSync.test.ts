@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '../api/client';
 import { localDb } from '../db/localDb';
-import { useAuthStore } from '../session/authStore';
+import { toBusinessZoneIso } from '../db/timestamps';
+import { setLogoutNavigator, useAuthStore } from '../session/authStore';
 import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
@@ -108,6 +109,65 @@ describe('syncOfflineData', () => {
     await syncOfflineData('1', device.id);
     expect(table('customers').find(known.id)).toMatchObject({ phone: '09999999999' });
     expect(await localDb.customers.get(known.id)).toMatchObject({ phone: '09999999999', is_synced: 1 });
+  });
+});
+
+describe('work another organisation left on the terminal', () => {
+  it('is neither sent nor pruned by the next organisation\'s sync, and does not steer its pulls', async () => {
+    const stored = await connectTerminal(backend);
+    useAuthStore.setState({ user: { ...stored.user, organization_id: 5 } });
+    await localDb.sales.bulkPut([
+      // Its time is newer than anything the next organisation has: read as the newest pulled row, it
+      // would make the sales pull ask only for later changes.
+      { id: '01left', idempotency_key: '01left', is_synced: 0, branch_id: 1, sale_date: '2025-01-10 10:00:00', items: [], updated_at: toBusinessZoneIso(new Date(Date.now() + 60_000)) },
+      // Uploaded, with a collection still to send: a full pull of the next organisation must not prune it.
+      { id: 'paid-left', idempotency_key: 'paid-left', is_synced: 1, branch_id: 1, sale_date: '2025-01-10 09:00:00', items: [] },
+    ]);
+    await localDb.customers.put({ id: 'cust-left', name: 'Left behind', is_synced: 0 });
+    await localDb.pendingCreditCollections.put({ id: 'coll-left', sale_id: 'paid-left', payment_method_id: 1, amount: 5, is_synced: 0, created_at: 'x' });
+    await localDb.shifts.put({ id: 'shift-left', shift_id: 'shift-left', branch_id: 1, branch_device_id: device.id, opened_at: 'x', status: 2, is_synced: 0 });
+    setLogoutNavigator(vi.fn());
+    await useAuthStore.getState().logout();
+    await connectTerminal(backend);
+    table('sales').insert({ id: 'own-sale', branch_id: 1, sale_date: '2025-01-11 10:00:00', items: [], updated_at: '2025-01-11 10:00:00' });
+
+    await syncOfflineData('1', device.id);
+
+    expect(table('sales').find('01left')).toBeUndefined();
+    expect(table('customers').find('cust-left')).toBeUndefined();
+    expect(table('shifts').find('shift-left')).toBeUndefined();
+    expect((await localDb.sales.toArray()).map((s) => String(s.id)).sort()).toEqual(['01left', 'own-sale', 'paid-left']);
+    expect(await localDb.customers.get('cust-left')).toMatchObject({ is_synced: 0 });
+    expect(await localDb.pendingCreditCollections.count()).toBe(1);
+  });
+});
+
+describe('a device of another store chosen without signing out', () => {
+  const ticketRow = (id: string, branch: number) => ({
+    id: `row-${id}`, saved_ticket_id: id, branch_id: String(branch), branch_devices_id: String(device.id), product_id: 1, qty: 1,
+    ticket_name: id, ticket_note: '', ticket_subtotal: 3500, ticket_total_discount: 0, ticket_final_total: 3500, ticket_unit_price: 3500,
+  });
+
+  it('replaces the old store\'s rows by the new store\'s, pulled in full, and keeps what waits for upload', async () => {
+    table('sales').insert({ id: 'second-sale', branch_id: 2, sale_date: '2025-01-09 10:00:00', items: [] });
+    table('sales').insert({ id: 'main-sale', branch_id: 1, sale_date: '2025-01-10 10:00:00', items: [] });
+    table('ticket_rows').insert(ticketRow('tk-main', 1));
+    table('ticket_rows').insert(ticketRow('tk-second', 2));
+    await syncOfflineData('1', device.id);
+    expect((await localDb.sales.toArray()).map((s) => String(s.id))).toEqual(['main-sale']);
+
+    await localDb.sales.put({ id: '01waiting', idempotency_key: '01waiting', is_synced: 0, branch_id: 1, sale_date: '2025-01-11 10:00:00', items: [] });
+    backend.faults.add({ method: 'POST', path: '/sales', fault: '500' });
+    const frontDesk = table('branch_devices').all().find((d) => d.name === 'Front Desk') as BranchDevice;
+    // The claim of the new store's device syncs while the old device is still the selected one.
+    await syncOfflineData(String(frontDesk.branch_id), frontDesk.id);
+    // A refresh for the store just left, started by a late notice, brings nothing back.
+    await refreshPosDataAfterBroadcast('1');
+
+    expect((await localDb.sales.toArray()).map((s) => String(s.id)).sort()).toEqual(['01waiting', 'second-sale']);
+    expect((await localDb.savedTickets.toArray()).map((t) => t.id)).toEqual(['tk-second']);
+    const branches = new Set((await localDb.products.toArray()).flatMap((p) => (p.branch_product_infos ?? []).map((i) => String(i.branch_id))));
+    expect([...branches]).toEqual([String(frontDesk.branch_id)]);
   });
 });
 

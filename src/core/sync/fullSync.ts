@@ -6,12 +6,13 @@ import { parseReply } from '../api/replies';
 import { localDb } from '../db/localDb';
 import { shiftDataFromRow } from '../shift';
 import { describeError } from '../storage/storage';
-import { refreshCurrentUser } from '../session/authStore';
+import { refreshCurrentUser, useAuthStore } from '../session/authStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
 import { shiftListReply } from './replySchemas';
+import { scopeLocalTables } from './dataScope';
 import { syncSavedTickets } from './savedTickets';
 import { pullCustomers, pullMasterData, pullSales, settleStep } from './refresh';
 import { pushPendingSales } from './upload';
@@ -21,18 +22,23 @@ const hasBranch = (branchId: Id | null | undefined): branchId is Id => branchId 
 
 /**
  * The full sync of a terminal: upload what is pending, pull the catalogue and customers, then the
- * branch's sales and open tickets, the grid layout, the open shift and the user. Rejects with the
- * first failure; the steps after it do not run.
+ * branch's sales and open tickets, the grid layout, the open shift and the user. Tables pulled for
+ * another store are emptied first (but for what waits for upload) and pulled in full. Rejects with
+ * the first failure; the steps after it do not run.
  */
 export async function syncOfflineData(
   branchId: Id,
   deviceId: Id,
   options: { onProgress?: (done: number, total: number) => void } = {},
 ): Promise<void> {
+  let full = false;
   const steps: (() => Promise<unknown>)[] = [
-    () => pushPendingSales(),
-    () => settleStep([...pullMasterData(branchId), pullCustomers()]),
-    () => settleStep([pullSales(branchId), syncSavedTickets(branchId)]),
+    async () => {
+      full = await scopeLocalTables(useAuthStore.getState().user?.organization_id, branchId);
+      await pushPendingSales();
+    },
+    () => settleStep([...pullMasterData(branchId, full), pullCustomers()]),
+    () => settleStep([pullSales(branchId, full), syncSavedTickets(branchId, undefined, { forceFullSync: full })]),
     () => syncGridLayout(branchId),
     () => syncActiveShift(branchId, deviceId),
     () => refreshCurrentUser(true),

@@ -11,8 +11,11 @@ import { describeError } from '../storage/storage';
 import { toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
+import { useAuthStore } from '../session/authStore';
+import { getForeignPendingKeys, type OwnedTable } from '../session/logoutData';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 import { PULLED_ROW_SCHEMAS, pulledRow } from './replySchemas';
+import { isDataBranch } from './dataScope';
 
 /** Pages fetched at once after the first page of a pull. */
 export const SYNC_PAGE_CONCURRENCY = 3;
@@ -36,6 +39,12 @@ export interface SyncTableOptions {
    * moving what points to it. Without this, a sale whose reply was lost would show twice.
    */
   deferToPendingUploads?: boolean;
+  /**
+   * The table holds rows another organisation left on this terminal for its next sign-in (the owner
+   * note's list of that name): the pull does not read them for its timestamp, never writes over them,
+   * deletes or prunes them.
+   */
+  foreignRowsOf?: OwnedTable;
 }
 
 /** A reply that cannot be a page of a list, or holds a row that does not fit: nothing of the pull is written. */
@@ -176,6 +185,7 @@ export function syncTable(
     Boolean(options.preserveUnsyncedLocalRows),
     functionId(options.mapSyncedRow),
     Boolean(options.deferToPendingUploads),
+    options.foreignRowsOf ?? null,
   ]);
   return runCoalesced(table.name, signature, () => pullTable(endpoint, table, perPage, branchId, options));
 }
@@ -188,13 +198,22 @@ async function pullTable(
   options: SyncTableOptions,
 ): Promise<void> {
   try {
-    const latest = options.omitLatestTimestamp ? null : await getLatestTimestamp(table);
+    // Asked for the store the terminal has just left: its rows would land beside the new store's.
+    if (!isDataBranch(branchId)) {
+      console.warn(`Not pulling ${endpoint}: the terminal has moved to another store.`);
+      return;
+    }
+    const foreign = options.foreignRowsOf ? getForeignPendingKeys(useAuthStore.getState().user)[options.foreignRowsOf] : new Set<string>();
+    const own = (keys: Id[]) => (foreign.size === 0 ? keys : keys.filter((key) => !foreign.has(idText(key))));
+    const latest = options.omitLatestTimestamp
+      ? null
+      : await getLatestTimestamp(table, foreign.size === 0 ? undefined : (row: Row) => foreign.has(idText(row.id)));
     const full = latest === null;
     // Rows written while this pull runs (a sale just uploaded, a record saved by a screen) cannot be
     // judged by it, so the prune only considers the rows that were there before it asked.
-    const keysBefore = full ? ((await table.toCollection().primaryKeys()) as Id[]) : null;
+    const keysBefore = full ? own((await table.toCollection().primaryKeys()) as Id[]) : null;
     const pendingUploads = options.deferToPendingUploads
-      ? new Set(((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
+      ? new Set(own((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
       : null;
 
     const fetchPage = async (page: number) =>
@@ -224,6 +243,7 @@ async function pullTable(
         const id = row.id;
         const key = idText(id);
         seen.add(key);
+        if (foreign.has(key)) continue;
         if (isDeletionNotice(row)) {
           upserts.delete(key);
           deletions.set(key, id);
@@ -248,7 +268,7 @@ async function pullTable(
     const complete = skipped === 0 && (first.lastPage !== null || first.rows.length < perPage);
 
     await bulkPutChunked(table, [...upserts.values()]);
-    if (deletions.size > 0) await bulkDeleteChunked(table, await storedKeysOf(table, deletions, keysBefore));
+    if (deletions.size > 0) await bulkDeleteChunked(table, own(await storedKeysOf(table, deletions, keysBefore)));
 
     if (!full) return;
     if (!complete) {
@@ -270,7 +290,6 @@ async function pullTable(
     throw error;
   }
 }
-
 
 /** Stored keys of the noticed ids, matched as text (a notice may name 3 where the table holds "3"). */
 async function storedKeysOf(table: Table<any, any>, notices: Map<string, Id>, keysBefore: Id[] | null): Promise<Id[]> {

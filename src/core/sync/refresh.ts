@@ -15,17 +15,21 @@ export function markSynced(row: Row): Row {
   return { ...row, is_synced: 1 };
 }
 
-/** The catalogue pulls: categories and products per branch, the rest for the whole organisation. */
-export function pullMasterData(branchId: Id | null | undefined): Promise<void>[] {
+/**
+ * The catalogue pulls: categories and products per branch, the rest for the whole organisation; with
+ * `full`, every table in full.
+ */
+export function pullMasterData(branchId: Id | null | undefined, full = false): Promise<void>[] {
+  const options = full ? { omitLatestTimestamp: true } : {};
   return [
-    syncTable('/categories', localDb.categories, DEFAULT_PAGE_SIZE, branchId),
-    syncTable('/brands', localDb.brands),
-    syncTable('/modifier-groups', localDb.modifiers),
-    syncTable('/discounts', localDb.discounts),
-    syncTable('/taxes', localDb.taxes),
-    syncTable('/products', localDb.products, DEFAULT_PAGE_SIZE, branchId),
-    syncTable('/payment-methods', localDb.paymentMethods),
-    syncTable('/units', localDb.units),
+    syncTable('/categories', localDb.categories, DEFAULT_PAGE_SIZE, branchId, options),
+    syncTable('/brands', localDb.brands, DEFAULT_PAGE_SIZE, null, options),
+    syncTable('/modifier-groups', localDb.modifiers, DEFAULT_PAGE_SIZE, null, options),
+    syncTable('/discounts', localDb.discounts, DEFAULT_PAGE_SIZE, null, options),
+    syncTable('/taxes', localDb.taxes, DEFAULT_PAGE_SIZE, null, options),
+    syncTable('/products', localDb.products, DEFAULT_PAGE_SIZE, branchId, options),
+    syncTable('/payment-methods', localDb.paymentMethods, DEFAULT_PAGE_SIZE, null, options),
+    syncTable('/units', localDb.units, DEFAULT_PAGE_SIZE, null, options),
   ];
 }
 
@@ -37,14 +41,17 @@ export function pullCustomers(): Promise<void> {
     // An offline edit of a known customer waits for upload under the same id: the back-end's older
     // copy must not replace it.
     deferToPendingUploads: true,
+    foreignRowsOf: 'customers',
   });
 }
 
-export function pullSales(branchId: Id | null | undefined): Promise<void> {
+export function pullSales(branchId: Id | null | undefined, full = false): Promise<void> {
   return syncTable('/sales', localDb.sales, DEFAULT_PAGE_SIZE, branchId, {
+    ...(full ? { omitLatestTimestamp: true } : {}),
     preserveUnsyncedLocalRows: true,
     mapSyncedRow: markSynced,
     deferToPendingUploads: true,
+    foreignRowsOf: 'sales',
   });
 }
 

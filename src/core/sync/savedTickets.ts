@@ -17,6 +17,7 @@ import { calcDiscountAmount } from '../ticket/lineRules';
 import { getUnitPrice, isCustomPriceProduct } from '../ticket/prices';
 import type { SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
+import { isDataBranch } from './dataScope';
 import { MalformedPageError, SYNC_PAGE_CONCURRENCY, pageAddress, readPage } from './pull';
 import { pulledTicketRow } from './replySchemas';
 
@@ -201,6 +202,10 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     'Failed to push pending ticket-item deletes; will retry on next sync.');
 
   try {
+    if (!isDataBranch(branchId)) {
+      console.warn('Not pulling open tickets: the terminal has moved to another store.');
+      return;
+    }
     const latest = options.forceFullSync ? null : await latestTicketTimestamp();
     const keysBefore = latest === null ? await localDb.savedTickets.toCollection().primaryKeys() : null;
 
@@ -215,7 +220,7 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     }
 
     // Deletes still queued here (the back-end refused them just now) must not be undone by the pull.
-    const stillQueued = await localDb.pendingSyncs.toArray();
+    const stillQueued = own(await localDb.pendingSyncs.toArray());
     const deletedTickets = new Set(stillQueued.filter((e) => e.type === 'delete_saved_ticket' && present(e.payload?.saved_ticket_id)).map((e) => text(e.payload.saved_ticket_id)));
     const deletedRows = new Set(stillQueued.filter((e) => e.type === 'delete_ticket_item' && present(e.payload?.id)).map((e) => text(e.payload.id)));
 

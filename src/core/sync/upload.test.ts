@@ -255,6 +255,34 @@ describe('customers and shifts go first', () => {
   });
 });
 
+describe('records the back-end refuses', () => {
+  it.each([
+    [422, true],
+    [403, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+  ])('a %i keeps every record pending, marked with the reason when it is refused for good: %s', async (status, forGood) => {
+    await localDb.sales.bulkPut([sale('01refused'), sale('paid', { is_synced: 1 })]);
+    await localDb.customers.put({ id: 'c-new', name: 'New', is_synced: 0 });
+    await localDb.pendingCreditCollections.put(collection('k1', 'paid'));
+    backend((req) => (req.method === 'POST' ? reply(status, { message: 'The shift is closed.' }) : undefined));
+    await pushPendingSales();
+
+    const rows = [await localDb.sales.get('01refused'), await localDb.customers.get('c-new'), await localDb.pendingCreditCollections.get('k1')];
+    expect(rows.map((row) => [row?.is_synced, row?.sync_error])).toEqual(Array(3).fill([0, forGood ? 'The shift is closed.' : undefined]));
+  });
+
+  it('never sends the mark, and drops it once the sale is taken', async () => {
+    await localDb.sales.put(sale('01refused', { sync_error: 'The shift is closed.' }));
+    const log = backend((req) => (req.path === '/sales' ? { data: null } : undefined));
+    await pushPendingSales();
+    expect(posts(log, '/sales')[0].body).not.toHaveProperty('sync_error');
+    expect(await localDb.sales.get('01refused')).toEqual(expect.not.objectContaining({ sync_error: expect.anything() }));
+  });
+});
+
 describe('getSyncErrorMessage', () => {
   it.each([
     [{ response: { data: { message: 'Shift is closed.' } } }, 'Shift is closed.'],

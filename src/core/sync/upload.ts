@@ -4,7 +4,7 @@
 // idempotency key, so a sale whose reply was lost is not recorded twice.
 
 import type { Table } from 'dexie';
-import { apiClient } from '../api/client';
+import { apiClient, readApiFailure } from '../api/client';
 import { collectCredit, createCustomer } from '../api/endpoints';
 import { parseReply, unwrapAccepted } from '../api/replies';
 import { localDb } from '../db/localDb';
@@ -12,7 +12,7 @@ import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
 import { buildOpenShiftRow } from '../shift';
 import { describeError } from '../storage/storage';
 import { useAuthStore } from '../session/authStore';
-import { getForeignPendingKeys, pruneUnsyncedOwnerNote } from '../session/logoutData';
+import { getForeignPendingKeys, pruneUnsyncedOwnerNote, withoutForeignRows } from '../session/logoutData';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
@@ -65,6 +65,24 @@ export function getSyncErrorMessage(error: unknown): string {
   return FALLBACK_SYNC_ERROR;
 }
 
+/**
+ * True for a refusal the back-end will give again however often the record is sent: a 4xx other than
+ * 401 (signed out), 408 (time-out) and 429 (too many requests).
+ */
+export function isRefusedForGood(error: unknown): boolean {
+  const { status } = readApiFailure(error);
+  return status !== null && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * Marks a waiting record with the back-end's reason when it was refused for good: it stays pending
+ * (and goes again with each run), and the sign-out can say why it waits.
+ */
+async function noteRefusal(table: Table<any, any>, id: Id, error: unknown): Promise<void> {
+  if (!isRefusedForGood(error)) return;
+  await table.update(id, { sync_error: getSyncErrorMessage(error) }).catch(() => undefined);
+}
+
 /** Uploads pending customers, shifts, sales and credit collections; a call during a run joins it. Never rejects. */
 export function pushPendingSales(): Promise<void> {
   return pushRun.run();
@@ -86,6 +104,7 @@ async function runUpload(): Promise<void> {
         } catch (error) {
           console.error(`Failed to push sale ${String(sale.id)}:`, describeError(error));
           lastError = getSyncErrorMessage(error);
+          await noteRefusal(localDb.sales, sale.id, error);
         }
       }
       const branch = useSessionStore.getState().selectedDevice?.branch_id;
@@ -119,8 +138,9 @@ async function reportPending(lastError: string): Promise<void> {
 /** The upload body of a sale: the stored row, its id as idempotency key, and its taxes. */
 async function saleBody(sale: Sale): Promise<Row> {
   const taxes = await localDb.salesTaxes.where('sale_id').equals(sale.id).toArray();
+  const { sync_error: _refusal, ...row } = sale;
   return {
-    ...sale,
+    ...row,
     idempotency_key: String(sale.id),
     ...(taxes.length > 0 ? { taxes: taxes.map((t) => ({ tax_id: t.tax_id, tax_amount: t.tax_amount })) } : {}),
   };
@@ -141,7 +161,7 @@ async function uploadSale(sale: Sale): Promise<void> {
 }
 
 async function markSaleSynced(id: Id): Promise<void> {
-  await localDb.sales.update(id, { is_synced: 1 });
+  await localDb.sales.update(id, { is_synced: 1, sync_error: undefined });
 }
 
 function uploadedAt(value: unknown): string {
@@ -194,6 +214,7 @@ export async function pushPendingCustomers(): Promise<void> {
       await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply));
     } catch (error) {
       console.error(`Failed to push customer ${String(customer.id)}:`, describeError(error));
+      await noteRefusal(localDb.customers, customer.id, error);
     }
   }
 }
@@ -228,7 +249,8 @@ export async function pushPendingShifts(): Promise<void> {
     if (active && device && present(active.id) && (await localDb.shifts.get(active.id)) === undefined) {
       await localDb.shifts.put(buildOpenShiftRow(active, device, useAuthStore.getState().user?.id));
     }
-    const rows = await localDb.shifts.where('is_synced').equals(0).toArray();
+    // Shifts another organisation left here go up at its own next sign-in.
+    const rows = withoutForeignRows('shifts', await localDb.shifts.where('is_synced').equals(0).toArray(), useAuthStore.getState().user);
     if (rows.length === 0) return;
     // A 2xx that says it failed has stored none of them: they all stay pending.
     await unwrapAccepted(
@@ -277,6 +299,7 @@ export async function pushPendingCreditCollections(): Promise<void> {
       await localDb.pendingCreditCollections.delete(collection.id);
     } catch (error) {
       console.error(`Failed to push credit collection ${collection.id}:`, describeError(error));
+      await noteRefusal(localDb.pendingCreditCollections, collection.id, error);
     }
   }
 }

@@ -1,17 +1,18 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import type { BranchDevice } from '../../core/records/types';
+import type { Id } from '../../core/records/types';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useAppVersion } from '../../core/updates/versions';
 import { useTranslate } from '../../text/translator';
+import { deviceToUnlock } from './deviceHandover';
 import { PasscodeKeypad } from './PasscodeKeypad';
 import { usePasscodeVerification } from './usePasscodeVerification';
 
 export function PasscodePage() {
   const { t } = useTranslate();
-  const location = useLocation<{ device?: BranchDevice } | undefined>();
+  const location = useLocation<{ deviceId?: Id } | undefined>();
   const storedDevice = useSessionStore((s) => s.selectedDevice);
-  const device = location.state?.device ?? storedDevice;
+  const device = deviceToUnlock(location.state?.deviceId, storedDevice);
   const version = useAppVersion();
   const { passcode, isError, isProcessing, handlePasscodeChange } = usePasscodeVerification(device);
 
