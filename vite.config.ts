@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 // The API root and the realtime settings are build settings, read from the environment
 // (VITE_API_ROOT, VITE_API_KEY, VITE_PUSHER_KEY, ...); see src/core/config.ts.
 export default defineConfig({
@@ -42,7 +44,19 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic marks its per-component modules free of side effects in a package.json of their own
+        // folder, which the bundler does not read (it takes the package's root one): without this,
+        // every Ionic component, used or not, lands in the bundle.
+        moduleSideEffects: (id: string) => !IONIC_COMPONENTS.test(id),
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the fake back-end answers the API and the realtime socket behind the dev server.
