@@ -32,10 +32,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The bundle grows past workbox's 2 MiB default once Ionic and the text tables are in.
+        // Above workbox's 2 MiB default, so that a large script is never left out of the offline copy.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The manifest and its icons are added by the plugin itself; listing them again would conflict.
-        globPatterns: ['**/*.{js,css,html,woff2,ttf}', 'assets/gif/*.gif'],
+        // Fonts are the WOFF2 files; the TTF copies of the Myanmar faces are shipped but not loaded.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/gif/*.gif'],
         navigateFallbackDenylist: [/^\/api\//, /^\/__control\//],
         navigateFallback: '/index.html',
         clientsClaim: true,
