@@ -1,14 +1,33 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const IONIC_WRAPPER = /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.forwardRef)\(/gm;
+
+/**
+ * Marks the component wrappers of Ionic's React package as free of side effects where the package
+ * leaves a few unmarked (its navigation stack and tab bar among them), so that the bundle drops the
+ * ones the app never draws. A wrapper left unused only skips registering an element nobody uses.
+ */
+function ionicUnusedWrappers(): Plugin {
+  return {
+    name: 'kesto:ionic-unused-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      return { code: code.replace(IONIC_WRAPPER, 'const $1 = /*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
 
 // The API root and the realtime settings are build settings, read from the environment
 // (VITE_API_ROOT, VITE_API_KEY, VITE_PUSHER_KEY, ...); see src/core/config.ts.
 export default defineConfig({
   plugins: [
     react(),
+    ionicUnusedWrappers(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
