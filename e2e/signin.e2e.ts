@@ -108,6 +108,11 @@ describe('sign-in and terminal set-up', () => {
     await waitForApp(page);
     await page.waitForFunction(() => /[\u1000-\u109F]/.test(document.querySelector('.signin-heading')?.textContent ?? ''));
     expect(await page.evaluate(() => (window as unknown as { firstHeading: string }).firstHeading)).toMatch(/[\u1000-\u109F]/);
+    const myanmarFaces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.family === 'Noto Sans Myanmar' && face.status === 'loaded').length;
+    });
+    expect(myanmarFaces).toBeGreaterThan(0);
     expect(await page.getByRole('button', { name: 'MY' }).getAttribute('aria-pressed')).toBe('true');
     await context.close();
   });
