@@ -36,9 +36,45 @@ if (!executablePath) {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = path.join(root, 'dist');
-if (!values['no-build']) await build({ root, logLevel: 'warn' });
 
 const gzipKb = (buffer) => gzipSync(buffer).length / 1024;
+
+/** The package (or app folder) a bundled module belongs to. */
+function ownerOf(id) {
+  const pkg = id.match(/node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/);
+  if (pkg) return pkg[1].replace('\\', '/');
+  const area = id.match(/[\\/]src[\\/]([^\\/]+)/);
+  return area ? `src/${area[1]}` : 'other';
+}
+
+/**
+ * Notes, for each script the build writes, how its gzip size splits by package: each package's code
+ * is compressed on its own and the shares are scaled to the whole script's size, an estimate that
+ * says where the bytes of a road's scripts go.
+ */
+function packageShares(into) {
+  return {
+    name: 'bench:package-shares',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const parts = new Map();
+        for (const [id, module] of Object.entries(chunk.modules)) {
+          const owner = ownerOf(id);
+          parts.set(owner, (parts.get(owner) ?? '') + (module.code ?? ''));
+        }
+        const sizes = [...parts].map(([owner, code]) => [owner, gzipKb(code)]);
+        const sum = sizes.reduce((total, [, size]) => total + size, 0);
+        const whole = gzipKb(chunk.code);
+        into.set(chunk.fileName, sizes.map(([owner, size]) => [owner, sum ? (size * whole) / sum : 0]));
+      }
+    },
+  };
+}
+
+const shares = new Map();
+if (!values['no-build']) await build({ root, logLevel: 'warn', plugins: [packageShares(shares)] });
+
 
 /** The kind a fetched file counts under, by its path. */
 function kindOf(pathname) {
@@ -126,31 +162,37 @@ try {
   await app.close();
 }
 
+// What the roads did not fetch: the screens and tables that load when they are asked for.
+const fetched = new Set(roads.flatMap((road) => [...road.files.keys()]));
+const assets = readdirSync(path.join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+const built = assets.map((name) => ({ name, kb: gzipKb(readFileSync(path.join(dist, 'assets', name))) }));
+const allScriptKb = built.reduce((sum, file) => sum + file.kb, 0);
+const unfetched = built.filter((file) => !fetched.has(`/assets/${file.name}`)).sort((a, b) => b.kb - a.kb);
+const total = unfetched.reduce((sum, file) => sum + file.kb, 0);
 const kb = (n) => `${n.toFixed(1).padStart(7)} KB`;
 console.log(`First load, gzip size of the app's own files each road fetches (1 KB = 1024 bytes; script budget ${SCRIPT_BUDGET_KB} KB):`);
-console.log(`  ${'road'.padEnd(17)} ${'script'.padStart(10)} ${'css'.padStart(10)} ${'fonts'.padStart(10)} ${'other'.padStart(10)}   script/budget  script/before  fonts/before`);
+console.log(`  ${'road'.padEnd(17)} ${'script'.padStart(10)} ${'css'.padStart(10)} ${'fonts'.padStart(10)} ${'other'.padStart(10)}   script/budget  script/before  fonts/before  script/all built`);
 for (const road of roads) {
   const { script, css, font, other } = road.totals;
   const before = BEFORE[road.name];
   const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '-').padStart(13);
   console.log(
-    `  ${road.name.padEnd(17)} ${kb(script)} ${kb(css)} ${kb(font)} ${kb(other)}   ${ratio(script, SCRIPT_BUDGET_KB)}  ${ratio(script, before?.script)} ${ratio(font, before?.font)}`,
+    `  ${road.name.padEnd(17)} ${kb(script)} ${kb(css)} ${kb(font)} ${kb(other)}   ${ratio(script, SCRIPT_BUDGET_KB)}  ${ratio(script, before?.script)} ${ratio(font, before?.font)}  ${ratio(script, allScriptKb).padStart(16)}`,
   );
 }
 const over = roads.filter((road) => road.totals.script > SCRIPT_BUDGET_KB);
 console.log(over.length ? `  over the script budget: ${over.map((r) => r.name).join(', ')}` : '  every road is within the script budget');
 
-// What the roads did not fetch: the screens and tables that load when they are asked for.
-const fetched = new Set(roads.flatMap((road) => [...road.files.keys()]));
-const assets = readdirSync(path.join(dist, 'assets')).filter((name) => name.endsWith('.js'));
-const unfetched = assets
-  .filter((name) => !fetched.has(`/assets/${name}`))
-  .map((name) => ({ name, kb: gzipKb(readFileSync(path.join(dist, 'assets', name))) }))
-  .sort((a, b) => b.kb - a.kb);
-const total = unfetched.reduce((sum, file) => sum + file.kb, 0);
-console.log(`  built scripts no road fetched: ${unfetched.length} files, ${total.toFixed(1)} KB gzip${unfetched.length ? '; the largest:' : ''}`);
+console.log(`  built scripts: ${built.length} files, ${allScriptKb.toFixed(1)} KB gzip; no road fetched ${unfetched.length} of them, ${total.toFixed(1)} KB${unfetched.length ? '; the largest:' : ''}`);
 for (const file of unfetched.slice(0, 8)) console.log(`    ${kb(file.kb)}  ${file.name}`);
 for (const road of roads) {
   const largest = [...road.files.entries()].filter(([, f]) => f.kind === 'script').sort((a, b) => b[1].kb - a[1].kb).slice(0, 4);
   console.log(`  ${road.name}, its largest scripts: ${largest.map(([name, f]) => `${path.basename(name)} ${f.kb.toFixed(1)} KB`).join(', ')}`);
+  if (shares.size === 0) continue;
+  const byOwner = new Map();
+  for (const name of road.files.keys()) {
+    for (const [owner, size] of shares.get(name.replace(/^\//, '')) ?? []) byOwner.set(owner, (byOwner.get(owner) ?? 0) + size);
+  }
+  const top = [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`    by package (estimate): ${top.map(([owner, size]) => `${owner} ${size.toFixed(0)}`).join(', ')}`);
 }
