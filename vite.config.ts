@@ -73,7 +73,7 @@ export default defineConfig({
         // Ionic marks its per-component modules free of side effects in a package.json of their own
         // folder, which the bundler does not read (it takes the package's root one): without this,
         // every Ionic component, used or not, lands in the bundle.
-        moduleSideEffects: (id: string) => !IONIC_COMPONENTS.test(id),
+        moduleSideEffects: [{ test: IONIC_COMPONENTS, sideEffects: false }],
       },
     },
   },
