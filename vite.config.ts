@@ -1,12 +1,33 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const IONIC_WRAPPER = /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.forwardRef)\(/gm;
+
+/**
+ * Marks the component wrappers of Ionic's React package as free of side effects where the package
+ * leaves a few unmarked (its navigation stack and tab bar among them), so that the bundle drops the
+ * ones the app never draws. A wrapper left unused only skips registering an element nobody uses.
+ */
+function ionicUnusedWrappers(): Plugin {
+  return {
+    name: 'kesto:ionic-unused-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      return { code: code.replace(IONIC_WRAPPER, 'const $1 = /*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
 
 // The API root and the realtime settings are build settings, read from the environment
 // (VITE_API_ROOT, VITE_API_KEY, VITE_PUSHER_KEY, ...); see src/core/config.ts.
 export default defineConfig({
   plugins: [
     react(),
+    ionicUnusedWrappers(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -30,10 +51,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The bundle grows past workbox's 2 MiB default once Ionic and the text tables are in.
+        // Above workbox's 2 MiB default, so that a large script is never left out of the offline copy.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The manifest and its icons are added by the plugin itself; listing them again would conflict.
-        globPatterns: ['**/*.{js,css,html,woff2,ttf}', 'assets/gif/*.gif'],
+        // Fonts are the WOFF2 files; the TTF copies of the Myanmar faces are shipped but not loaded.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/gif/*.gif'],
         navigateFallbackDenylist: [/^\/api\//, /^\/__control\//],
         navigateFallback: '/index.html',
         clientsClaim: true,
@@ -42,7 +64,19 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic marks its per-component modules free of side effects in a package.json of their own
+        // folder, which the bundler does not read (it takes the package's root one): without this,
+        // every Ionic component, used or not, lands in the bundle.
+        moduleSideEffects: [{ test: IONIC_COMPONENTS, sideEffects: false }],
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the fake back-end answers the API and the realtime socket behind the dev server.

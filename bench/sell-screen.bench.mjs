@@ -9,10 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { createServer } from '../fake-backend/app.mjs';
-import { createShop, DEMO_EMAIL } from '../fake-backend/model.mjs';
+import { createShop } from '../fake-backend/model.mjs';
 import { findChromium } from '../scripts/lib.mjs';
+import { CHROMIUM_FLAGS, OPEN_SHIFT, signInToPasscode, typeDigits } from './terminal.mjs';
 
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PASSWORD = 'bench-pass';
 const { values } = parseArgs({ options: { products: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' } }, strict: false });
 const products = Number(values.products);
@@ -25,13 +25,8 @@ if (!executablePath) {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 await build({ root, logLevel: 'warn' });
-const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const OPEN_SHIFT = { state: { activeShift: { id: 'bench-shift', opening_cash: 0, opened_at: '2026-12-26T09:00:00+06:30', payments: 0, cash_payments: 0, cash_refunds: 0, paid_in: 0, paid_out: 0, refunds: 0, discounts: 0, taxes: 0, credit_sales: 0, credit_collected: 0 } }, version: 0 };
-
-async function typeDigits(page, digits) {
-  for (const d of digits) await page.locator('.keypad-grid .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
-}
 
 /** Signs a terminal in and runs its first sync, then times unlock → first product tile `rounds` times. */
 async function measure(extraProducts, profile) {
@@ -40,19 +35,7 @@ async function measure(extraProducts, profile) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   try {
-    await page.goto(`${app.url}/login`);
-    await page.waitForSelector('input[name="email"]', { timeout: 20000 });
-    await page.fill('input[name="email"]', DEMO_EMAIL);
-    await page.fill('input[name="password"]', PASSWORD);
-    await page.click('ion-button.signin-submit');
-    await page.waitForURL('**/select-store');
-    await page.click('[data-testid="branch-box"]');
-    await page.getByText('Main Branch', { exact: true }).click();
-    await page.getByText('Continue').click();
-    await page.click('[data-testid="device-box"]');
-    await page.getByText('POS 1', { exact: true }).click();
-    await page.click('[data-testid="open-pos"]');
-    await page.waitForURL('**/passcode', { timeout: 120000 });
+    await signInToPasscode(page, app.url, PASSWORD);
     await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
     const times = [];
     let hotspots = null;

@@ -4,14 +4,28 @@ import { apiLogin, newContext, screenshot, seedStorage, signedInStorage, useBrow
 const browser = useBrowser();
 
 describe('start-up and guards', () => {
-  it('shows the splash on a first visit, then the sign-in path', async () => {
+  it('shows the splash on a first visit, then the sign-in path in the shipped WOFF2 fonts', async () => {
     const context = await newContext(browser());
     const page = await context.newPage();
+    const fontFiles: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/fonts/')) fontFiles.push(pathname);
+    });
     await page.goto('/');
     await page.waitForSelector('[data-testid="app-splash"] img.kesto-splash-gif');
     await screenshot(page, 'foundation-splash');
     await waitForApp(page);
     await page.waitForURL('**/login');
+    await page.waitForSelector('.signin-heading');
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`);
+    });
+    expect(faces).toContain('Noto Sans 400');
+    // An English screen has no Myanmar text: the Myanmar faces stay unfetched, and no TTF is fetched at all.
+    expect(fontFiles.length).toBeGreaterThan(0);
+    expect(fontFiles.filter((file) => !/\/NotoSans-(Regular|Bold)\.woff2$/.test(file))).toEqual([]);
     await context.close();
   });
 

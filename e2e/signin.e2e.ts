@@ -106,9 +106,30 @@ describe('sign-in and terminal set-up', () => {
     await page.getByRole('button', { name: 'MY' }).click();
     await page.waitForFunction(() => /[\u1000-\u109F]/.test(document.querySelector('.signin-heading')?.textContent ?? ''));
     await screenshot(page, 'signin-myanmar');
+    // The heading's text as it is first drawn after the reload: Myanmar from the first paint, no English
+    // flash, even when the Myanmar table comes later than the splash ends.
+    await page.route(/\/assets\/my-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const heading = document.querySelector('.signin-heading');
+        if (!heading?.textContent) return;
+        (window as unknown as { firstHeading: string }).firstHeading = heading.textContent;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.reload();
     await waitForApp(page);
     await page.waitForFunction(() => /[\u1000-\u109F]/.test(document.querySelector('.signin-heading')?.textContent ?? ''));
+    expect(await page.evaluate(() => (window as unknown as { firstHeading: string }).firstHeading)).toMatch(/[\u1000-\u109F]/);
+    const myanmarFaces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.family === 'Noto Sans Myanmar' && face.status === 'loaded').length;
+    });
+    expect(myanmarFaces).toBeGreaterThan(0);
     expect(await page.getByRole('button', { name: 'MY' }).getAttribute('aria-pressed')).toBe('true');
     await context.close();
   });

@@ -43,7 +43,7 @@ export function findChromium() {
   return findOnPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
 }
 
-const NOTO_DIR = '/usr/share/fonts/truetype/noto';
+export const NOTO_DIR = '/usr/share/fonts/truetype/noto';
 
 function hasNotoFonts() {
   return existsSync(join(NOTO_DIR, 'NotoSansMyanmar-Regular.ttf')) && existsSync(join(NOTO_DIR, 'NotoSans-Regular.ttf'));

@@ -13,7 +13,7 @@ import '@ionic/react/css/display.css';
 import './styles/theme.css';
 import './styles/app.css';
 
-import './text/translator';
+import { prepareTranslator } from './text/translator';
 import { App } from './app/App';
 import { installUnauthorizedSignOut } from './core/session/unauthorizedSignOut';
 import { isNativePlatform } from './core/config/platformFlags';
@@ -22,7 +22,7 @@ import { purgeServiceWorkersOnNative, registerPwa } from './app/pwa';
 import { installTicketReloadBlocker } from './selling/reloadBlocker';
 
 /** Start-up of the bundle, run once after every module above has been set up. */
-function bootstrapApp(): void {
+async function bootstrapApp(): Promise<void> {
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
   installUnauthorizedSignOut();
   installTicketReloadBlocker();
@@ -33,6 +33,8 @@ function bootstrapApp(): void {
     if (isNativePlatform()) void purgeServiceWorkersOnNative();
     else void registerPwa();
   }
+  // The first screen is drawn in the stored language, never in English first.
+  await prepareTranslator();
   root.render(
     <QueryClientProvider client={queryClient}>
       <App />
@@ -40,4 +42,4 @@ function bootstrapApp(): void {
   );
 }
 
-bootstrapApp();
+void bootstrapApp();

@@ -6,9 +6,11 @@ import { applyBootChrome, clearBootChrome } from './bootChrome';
 import { AppSplash } from './AppSplash';
 import { AppMain } from './AppMain';
 import { NativeUpdatePrompt } from './prompts';
+import { useScreenPreload } from './routes/useScreenPreload';
 
 export function App() {
   const [splash, setSplash] = useState(true);
+  useScreenPreload();
 
   useEffect(() => {
     applyBootChrome();

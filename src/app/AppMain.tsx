@@ -4,13 +4,28 @@ import { useLocation } from 'react-router-dom';
 import { useAuthStore } from '../core/session/authStore';
 import { syncStatusBar, type Theme } from '../core/theme/theme';
 import { useNetworkStatus } from '../core/network/useNetworkStatus';
-import { RealtimeSync } from '../core/realtime';
 import { AuthenticatedRoutes } from './routes/AuthenticatedRoutes';
 import { PublicRoutes } from './routes/PublicRoutes';
+import { lazyComponent } from './routes/lazyPage';
 import { DesktopUpdatePrompt } from './prompts';
 import { useAppTheme } from './useAppTheme';
 import { useSignedInWork } from './useSignedInWork';
 import { useExitAppGuard } from './useExitAppGuard';
+
+const REALTIME_LOAD_RETRY_MS = 30_000;
+
+/** Tries the fetch again after a while; realtime refreshes are background work, so nothing is shown meanwhile. */
+function RetryLater({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onRetry, REALTIME_LOAD_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [onRetry]);
+  return null;
+}
+
+// The realtime client and its protocol library serve a signed-in terminal only: fetched once
+// someone is signed in, never by the sign-in screen.
+const RealtimeSync = lazyComponent(async () => (await import('../core/realtime')).RealtimeSync, RetryLater);
 
 function ThemeRouteSync({ theme }: { theme: Theme }) {
   const { pathname } = useLocation();

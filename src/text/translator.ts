@@ -2,7 +2,7 @@ import i18next, { type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { useCallback } from 'react';
 import { EN_RESOURCES } from './en';
-import { MY_RESOURCES } from './my';
+import type { TextTable } from './types';
 
 export type LanguageCode = 'en' | 'my';
 
@@ -36,15 +36,22 @@ export const initialLanguage: LanguageCode = normalizeLanguage(readStoredLanguag
 /** The app's one translator. */
 export const translator = i18next.createInstance();
 
+// English ships in the start-up script, as the fallback of every key; the Myanmar table is a script
+// of its own, fetched only by a terminal that shows Myanmar.
+const TABLE_LOADERS: Record<LanguageCode, () => Promise<TextTable>> = {
+  en: async () => EN_RESOURCES,
+  my: async () => (await import('./my')).MY_RESOURCES,
+};
+
 let initialised = false;
 
-/** Sets the translator up with both tables; runs once, synchronously, before the first screen draws. */
+/** Sets the translator up with the English table; runs once, synchronously, when this module loads. */
 export function initTranslator(): typeof translator {
   if (initialised) return translator;
   initialised = true;
   void translator.use(initReactI18next).init({
-    resources: { en: { translation: EN_RESOURCES }, my: { translation: MY_RESOURCES } },
-    lng: initialLanguage,
+    resources: { en: { translation: EN_RESOURCES } },
+    lng: 'en',
     fallbackLng: 'en',
     supportedLngs: ['en', 'my'],
     nsSeparator: false,
@@ -58,6 +65,42 @@ export function initTranslator(): typeof translator {
 }
 
 initTranslator();
+
+/**
+ * Resolves once the language's table is in the translator. Two calls while the table is on its way
+ * share one fetch (the module loader holds it), and a failed fetch is tried again on the next call.
+ */
+export async function loadLanguage(code: LanguageCode): Promise<void> {
+  if (translator.hasResourceBundle(code, 'translation')) return;
+  const table = await TABLE_LOADERS[code]();
+  translator.addResourceBundle(code, 'translation', table, true, true);
+}
+
+let latestRequest = 0;
+
+/**
+ * Switches the interface to a language once its table is in and resolves with true; false when a
+ * later switch overtook this one (the later choice wins, whichever table arrives first).
+ */
+export async function switchLanguage(code: LanguageCode): Promise<boolean> {
+  const request = ++latestRequest;
+  await loadLanguage(code);
+  if (request !== latestRequest) return false;
+  await translator.changeLanguage(code);
+  return true;
+}
+
+/**
+ * Resolves once the stored language is shown, so that the first screen is drawn in it; a table that
+ * cannot be fetched leaves the interface in English rather than holding the start-up.
+ */
+export async function prepareTranslator(): Promise<void> {
+  try {
+    await switchLanguage(initialLanguage);
+  } catch (error) {
+    console.warn('The texts of the stored language could not be loaded; showing English.', error);
+  }
+}
 
 /** Looks a key up; the forms are a key alone, a key with an English default, or a key with values. */
 export type Translate = (key: string, defaultOrValues?: string | Record<string, unknown>) => string;
@@ -77,16 +120,21 @@ export function useTranslate(): { t: Translate; translator: typeof translator } 
   return { t: tr, translator };
 }
 
-/** The interface language and its setter (which switches at once, then stores the choice). */
+/** The interface language and its setter (which switches once the language's texts are in, then stores the choice). */
 export function useLanguage(): { language: LanguageCode; setLanguage: (code: LanguageCode) => void } {
   const { i18n } = useTranslation(undefined, { i18n: translator });
   const setLanguage = useCallback((code: LanguageCode) => {
-    void translator.changeLanguage(code);
-    try {
-      window.localStorage.setItem(LANGUAGE_STORAGE_KEY, code);
-    } catch {
-      // Storage unavailable: the switch still holds for this page load.
-    }
+    switchLanguage(code).then(
+      (switched) => {
+        if (!switched) return;
+        try {
+          window.localStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+        } catch {
+          // Storage unavailable: the switch still holds for this page load.
+        }
+      },
+      (error: unknown) => console.warn(`The texts of "${code}" could not be loaded; the language stays as it was.`, error),
+    );
   }, []);
   return { language: normalizeLanguage(i18n.language), setLanguage };
 }

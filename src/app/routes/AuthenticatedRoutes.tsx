@@ -1,10 +1,10 @@
-import type { ComponentType } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Redirect, Route, useLocation } from 'react-router-dom';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { FallbackPage } from './FallbackPage';
 import { guardRedirect } from './guards';
 import { SIGNED_IN_ROUTES } from './signedInRoutes';
+import { routeElements } from './routeTable';
 import { SideMenu } from '../menu/SideMenu';
 
 function Fallback() {
@@ -25,13 +25,7 @@ export function AuthenticatedRoutes({ isAuthenticated }: { isAuthenticated: bool
     <>
       <SideMenu />
       <IonRouterOutlet id="pos-main-content">
-      {SIGNED_IN_ROUTES.map((route) =>
-        'redirect' in route ? (
-          <Redirect key={route.path} exact from={route.path} to={route.redirect} />
-        ) : (
-          <Route key={String(route.path)} exact path={route.path} component={route.component as ComponentType} />
-        ),
-      )}
+        {routeElements(SIGNED_IN_ROUTES)}
         <Route component={Fallback} />
       </IonRouterOutlet>
     </>

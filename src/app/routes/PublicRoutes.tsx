@@ -1,14 +1,21 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Redirect, Route } from 'react-router-dom';
-import { LoginPage } from '../../signin/LoginPage';
+import { LOGIN_PATH } from '../../core/routes/paths';
+import { lazyPage } from './lazyPage';
+import { routeElements, type RouteEntry } from './routeTable';
+
+/** The screens while nobody is signed in. */
+export const PUBLIC_ROUTES: RouteEntry[] = [
+  { path: LOGIN_PATH, component: lazyPage(async () => (await import('../../signin/LoginPage')).LoginPage), preload: true },
+];
 
 /** The route table while nobody is signed in. */
 export function PublicRoutes({ isAuthenticated }: { isAuthenticated: boolean }) {
   if (isAuthenticated) return null;
   return (
     <IonRouterOutlet>
-      <Route exact path="/login" component={LoginPage} />
-      <Route render={() => <Redirect to="/login" />} />
+      {routeElements(PUBLIC_ROUTES)}
+      <Route render={() => <Redirect to={LOGIN_PATH} />} />
     </IonRouterOutlet>
   );
 }

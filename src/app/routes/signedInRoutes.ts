@@ -1,13 +1,6 @@
-import type { ComponentType } from 'react';
-import { PasscodePage } from '../../signin/passcode/PasscodePage';
-import { SelectPosPage } from '../../signin/SelectPosPage';
-import { SelectStorePage } from '../../signin/SelectStorePage';
-import { PosPage } from '../../selling/pos/PosPage';
 import { LOGIN_PATH, PASSCODE_PATH, POS_PATH, SELECT_POS_PATH, SELECT_STORE_PATH } from '../../core/routes/paths';
-
-export type RouteEntry =
-  | { path: string | string[]; component: ComponentType<never> }
-  | { path: string; redirect: string };
+import { lazyPage } from './lazyPage';
+import type { RouteEntry } from './routeTable';
 
 /**
  * The signed-in screens in match order. Every path matches exactly and the first match wins;
@@ -15,11 +8,11 @@ export type RouteEntry =
  * lists, so the screens can tell which of their links lead somewhere.
  */
 export const SIGNED_IN_ROUTES: RouteEntry[] = [
-  { path: SELECT_STORE_PATH, component: SelectStorePage },
-  { path: SELECT_POS_PATH, component: SelectPosPage },
-  { path: PASSCODE_PATH, component: PasscodePage },
+  { path: SELECT_STORE_PATH, component: lazyPage(async () => (await import('../../signin/SelectStorePage')).SelectStorePage) },
+  { path: SELECT_POS_PATH, component: lazyPage(async () => (await import('../../signin/SelectPosPage')).SelectPosPage) },
+  { path: PASSCODE_PATH, component: lazyPage(async () => (await import('../../signin/passcode/PasscodePage')).PasscodePage), preload: true },
   { path: '/', redirect: SELECT_STORE_PATH },
   { path: LOGIN_PATH, redirect: SELECT_STORE_PATH },
   { path: '/home', redirect: SELECT_STORE_PATH },
-  { path: POS_PATH, component: PosPage },
+  { path: POS_PATH, component: lazyPage(async () => (await import('../../selling/pos/PosPage')).PosPage), preload: true },
 ];
