@@ -210,4 +210,11 @@ describe('PosPage', () => {
     expect(alerts()).toHaveLength(0);
   });
 
+  it('shows on the ticket button the total Charge will ask for, added taxes included', async () => {
+    await localDb.taxes.bulkPut([{ id: 1, name: 'VAT', rate: 10, type: 2, products: [{ id: 'c1' }] }]);
+    useProductsCacheStore.setState({ products: [{ ...counted(5), price: 1000 }], loaded: true });
+    renderPage();
+    fireEvent.click(tile('c1'));
+    await waitFor(() => expect(screen.getByTestId('pos-ticket-fab').textContent).toBe('Ticket • 1 • Ks 1,100'));
+  });
 });
