@@ -89,12 +89,38 @@ describe('selling', () => {
     await context.close();
   });
 
+  it('asks before the + of a line sells past the stock, as a tap does', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await openTerminal(page, TERMINALS.withShift);
+    await waitForSellScreen(page);
+    // The demo shop has 3 bottles of water.
+    for (let i = 0; i < 3; i++) await tile(page, 'Bottled Water').click();
+    const water = page.locator('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]', { hasText: 'Bottled Water' });
+    await expect.poll(() => water.locator('[data-testid="ticket-line-qty"]').innerText()).toBe('3');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+
+    await water.locator('[data-testid="ticket-line-increase"]').click();
+    const question = page.locator('ion-alert');
+    await question.getByText('"Bottled Water" does not have enough stock. Add it anyway?').waitFor();
+    await page.waitForTimeout(500); // the alert fades in
+    await screenshot(page, 'selling-stock-question');
+    expect(await water.locator('[data-testid="ticket-line-qty"]').innerText()).toBe('3');
+    await question.getByRole('button', { name: 'Add anyway' }).click();
+    await expect.poll(() => water.locator('[data-testid="ticket-line-qty"]').innerText()).toBe('4');
+    await question.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('shows the ticket behind a floating button on a narrow screen', async () => {
     const context = await newContext(browser(), { width: 390, height: 844 });
     const page = await context.newPage();
     await openTerminal(page, TERMINALS.withShift);
     await waitForSellScreen(page);
     await tile(page, 'Croissant').click();
+    // The button shows what Charge will ask for: 1,800 and the 10% service charge on top.
+    await expect.poll(() => page.innerText('[data-testid="pos-ticket-fab"]')).toMatch(/ • 1 • Ks 1,980$/);
+    await screenshot(page, 'selling-narrow-fab');
     await page.click('[data-testid="pos-ticket-fab"]');
     const sheet = '[data-testid="pos-ticket-sheet"]';
     await page.waitForSelector(`${sheet} [data-testid="ticket-line"]`);

@@ -76,6 +76,10 @@ describe('toSaleItem', () => {
     expect(toSaleItem(line({ id: 1, price: 1 }, { ...withOption, discount: percent(10) }), '7').discount_amount).toBe(0.11);
     expect(toSaleItem(line({ id: 1, price: 1000 }, { qty: 3, discount: fixed(150) }), '7').discount_amount).toBe(150);
   });
+
+  it('records a fixed line discount larger than its line as the whole line, no more', () => {
+    expect(toSaleItem(line({ id: 1, price: 30 }, { discount: fixed(50) }), '7').discount_amount).toBe(30);
+  });
 });
 
 describe('buildSalePayments', () => {

@@ -13,7 +13,7 @@ import { useSessionStore } from '../session/sessionStore';
 import type { Id, PendingSync, Product } from '../records/types';
 import { toAmount, toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
-import { calcDiscountAmount } from '../ticket/lineRules';
+import { calcDiscountAmount, calcTicketDiscountAmount } from '../ticket/lineRules';
 import { getUnitPrice, isCustomPriceProduct } from '../ticket/prices';
 import type { SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
@@ -92,7 +92,7 @@ export async function recomputeSavedTicketTotals(ticket: GroupedTicket): Promise
     subtotal += gross;
     lineDiscounts += calcDiscountAmount(gross, line.discount);
   }
-  let ticketDiscount = calcDiscountAmount(subtotal - lineDiscounts, fields.discount);
+  let ticketDiscount = calcTicketDiscountAmount(subtotal, lineDiscounts, fields.discount);
   if (!Number.isFinite(ticketDiscount)) ticketDiscount = 0;
   const totalDiscount = Math.max(0, lineDiscounts + ticketDiscount);
   return { ...fields, items, subtotal, totalDiscount, finalTotal: Math.max(0, subtotal - totalDiscount) };

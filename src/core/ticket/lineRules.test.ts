@@ -43,7 +43,10 @@ describe('calcDiscountAmount', () => {
     ['a percentage', 200, d(DISCOUNT_TYPE.Percentage, 10), 20],
     ['a fixed discount is its value, whatever the amount', 200, d(DISCOUNT_TYPE.Fixed, 15), 15],
     ['a fixed discount whose type arrives as text', 200, d('2', 15), 15],
-    ['a fixed discount larger than the amount is not capped', 10, d(2, 15), 15],
+    ['a fixed discount larger than the amount takes the whole amount, no more', 10, d(2, 15), 10],
+    ['a fixed discount on a line of 0 takes nothing', 0, d(2, 15), 0],
+    ['a fixed discount on a negative amount takes nothing', -5, d(2, 15), 0],
+    ['a percentage above 100 takes the whole amount, no more', 40, d(1, 150), 40],
     ['a value that arrives as text', 50, d(1, '10'), 5],
     ['an unreadable value counts as 0', 50, d(2, null), 0],
     ['no discount', 50, null, 0],
@@ -72,6 +75,13 @@ describe('computeTotalDiscount', () => {
 
   it('takes a percentage line discount of unit price × quantity', () => {
     expect(computeTotalDiscount([line({ product: product({ price: 10 }), qty: 4, discount: percent(25) })], null)).toBe(10);
+  });
+
+  it('caps a fixed line discount at its own line, so the other lines keep their money', () => {
+    const lines = [line({ product: product({ price: 10 }), discount: fixed(30) }), line({ product: product({ id: 2, price: 50 }) })];
+    expect(computeTotalDiscount(lines, null)).toBe(10);
+    // A percentage ticket discount then works on the 50 left, not on 30.
+    expect(computeTotalDiscount(lines, percent(10))).toBe(15);
   });
 
   it('does not cap a fixed ticket discount at the subtotal', () => {

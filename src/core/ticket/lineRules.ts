@@ -58,11 +58,29 @@ export function isPercentageDiscount(type: unknown): boolean {
   return toAmount(type) === 1;
 }
 
-/** The amount an applied discount takes off `amount`; a fixed discount counts once, whatever the quantity. */
-export function calcDiscountAmount(amount: number, discount: Pick<AppliedDiscount, 'type' | 'value'> | null | undefined): number {
+type DiscountRule = Pick<AppliedDiscount, 'type' | 'value'> | null | undefined;
+
+function rawDiscountAmount(amount: number, discount: DiscountRule): number {
   if (!discount) return 0;
   const value = toAmount(discount.value);
   return isPercentageDiscount(discount.type) ? (amount * value) / 100 : value;
+}
+
+/**
+ * The amount an applied discount takes off `amount` (a line's unit price × quantity): a fixed discount
+ * counts once, whatever the quantity, and never more than the amount itself, so a line's discount can
+ * neither take money off the other lines nor push its own tax below 0.
+ */
+export function calcDiscountAmount(amount: number, discount: DiscountRule): number {
+  return Math.min(rawDiscountAmount(amount, discount), Math.max(0, amount));
+}
+
+/**
+ * The ticket discount on the subtotal less the line discounts. Unlike a line's, a fixed ticket discount
+ * counts whole even beyond what the lines come to: the final totals floor at 0.
+ */
+export function calcTicketDiscountAmount(subtotal: number, lineDiscounts: number, discount: DiscountRule): number {
+  return rawDiscountAmount(subtotal - lineDiscounts, discount);
 }
 
 /** The sum over the lines of unit price × quantity. */
@@ -85,17 +103,17 @@ export function computeLineDiscounts(
 }
 
 /**
- * Line discounts plus the ticket discount; a percentage ticket discount applies to the subtotal after the
- * line discounts. Neither part is capped here: the final totals floor at 0.
+ * Line discounts (each at most its line) plus the ticket discount; a percentage ticket discount applies to
+ * the subtotal after the line discounts.
  */
 export function computeTotalDiscount(
   lines: readonly (PricedLine & Pick<TicketLine, 'qty' | 'discount'>)[],
-  discount: Pick<AppliedDiscount, 'type' | 'value'> | null | undefined,
+  discount: DiscountRule,
   branchId?: MaybeId,
 ): number {
   const lineDiscounts = computeLineDiscounts(lines, branchId);
   if (!discount) return lineDiscounts;
-  return lineDiscounts + calcDiscountAmount(computeSubtotal(lines, branchId) - lineDiscounts, discount);
+  return lineDiscounts + calcTicketDiscountAmount(computeSubtotal(lines, branchId), lineDiscounts, discount);
 }
 
 /** The sum of the lines' quantities (a weight counts as its number). */

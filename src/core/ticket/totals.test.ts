@@ -40,12 +40,21 @@ describe('computeTicketTotals', () => {
     expect(totals.finalTotal).toBeCloseTo(100 - 10 - 20 + 9, 10);
   });
 
-  it('lets a negative tax amount into the sums but not into the details', () => {
-    const totals = computeTicketTotals([line(10, { discount: fixed(30) })], null, [tax(1, 2, 10), tax(2, 1, 25)]);
+  it('lets a fixed line discount larger than its line take only that line, with no tax below 0', () => {
+    const lines = [line(10, { discount: fixed(30) }), line(50, {}, { id: 2 })];
+    const totals = computeTicketTotals(lines, null, [tax(1, 2, 10, [1, 2]), tax(2, 1, 25, [1])]);
+    expect(totals.totalDiscount).toBe(10);
+    expect(totals.addedTaxAmount).toBeCloseTo(5, 10);
+    expect(totals.includedTaxAmount).toBe(0);
+    expect(totals.finalTotal).toBeCloseTo(55, 10);
+    expect(totals.taxDetails).toEqual([{ id: 1, name: 'Tax 1', rate: 10, amount: 5, type: 2 }]);
+  });
+
+  it('lets a negative tax amount (a line of negative price) into the sums but not into the details', () => {
+    const totals = computeTicketTotals([line(-20), line(30, {}, { id: 2 })], null, [tax(1, 2, 10, [1])]);
     expect(totals.addedTaxAmount).toBeCloseTo(-2, 10);
-    expect(totals.includedTaxAmount).toBeCloseTo(-4, 10);
     expect(totals.taxDetails).toEqual([]);
-    expect(totals.finalTotal).toBe(0);
+    expect(totals.finalTotal).toBeCloseTo(8, 10);
   });
 
   it('floors the final total at 0 when the ticket discount passes subtotal plus tax', () => {

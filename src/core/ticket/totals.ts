@@ -3,7 +3,7 @@
 
 import type { Id, Tax } from '../records/types';
 import { toAmount } from '../records/numbers';
-import { calcDiscountAmount, idText } from './lineRules';
+import { calcDiscountAmount, calcTicketDiscountAmount, idText } from './lineRules';
 import { getLineUnitPrice, getUnitPrice } from './prices';
 import type { AppliedDiscount, TaxDetail, TicketLine, TicketTotals } from './types';
 
@@ -114,7 +114,7 @@ function addLine(sums: Sums, line: TicketLine, taxes: readonly TaxInput[], branc
     const amount = amounts[k + 1];
     if (toAmount(tax.type) === TAX_TYPE.Included) sums.includedTaxAmount += amount;
     else sums.addedTaxAmount += amount;
-    // Negative amounts (a fixed discount larger than its line) count in the sums but are never listed.
+    // Negative amounts (a line of negative price) count in the sums but are never listed.
     if (amount <= 0) continue;
     const key = idText(tax.id) ?? '';
     const entry = sums.details.get(key);
@@ -165,7 +165,7 @@ export function computeTicketTotals(
   for (const { tax, amount } of details.values()) {
     taxDetails.push({ id: tax.id, name: tax.name, rate: toAmount(tax.rate), amount, type: toAmount(tax.type) });
   }
-  const totalDiscount = discount ? lineDiscounts + calcDiscountAmount(subtotal - lineDiscounts, discount) : lineDiscounts;
+  const totalDiscount = discount ? lineDiscounts + calcTicketDiscountAmount(subtotal, lineDiscounts, discount) : lineDiscounts;
   return {
     subtotal,
     totalDiscount,

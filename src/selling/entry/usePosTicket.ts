@@ -8,8 +8,10 @@ import type { Product } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
 import type { ScreenRect } from '../browse/libraryContent';
 import { INSUFFICIENT_STOCK_MESSAGE } from '../rules/helpers';
-import { getTicketLineKey } from '../../core/ticket/lineRules';
-import { exceedsAvailableStock, getNegativeStockAlertsEnabled } from '../rules/stock';
+import { getTicketLineKey, sameId } from '../../core/ticket/lineRules';
+import type { LineVariant } from '../../core/ticket/types';
+import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
+import { checkStockForAdd } from '../rules/stock';
 import { useTicketStore, type TicketState } from '../ticketStore';
 import { HOSTED_ENTRY_PARTS } from './hostedEntryParts';
 
@@ -32,9 +34,9 @@ function flyingItemId(): string {
 }
 
 /**
- * The sell screen's side of the ticket store: the store's values and actions, an add that asks before
- * selling beyond stock and starts the fly animation, a quantity change that warns when refused, and
- * the open tickets of the local table mirrored into the store.
+ * The sell screen's side of the ticket store: the store's values and actions, an add and a raised
+ * quantity that meet the stock rule first (refused, or asked before selling beyond stock), the fly
+ * animation, and the open tickets of the local table mirrored into the store.
  */
 export function usePosTicket() {
   const { t } = useTranslate();
@@ -48,11 +50,58 @@ export function usePosTicket() {
   const store = useTicketStore.getState();
 
   const [flyingItems, setFlyingItems] = useState<FlyingItem[]>([]);
+  // One stock question at a time. Adds and raised quantities that come while it is open wait their
+  // turn, in order, and meet the stock rule again when it closes: none is dropped, none jumps the queue.
   const stockQuestionOpen = useRef(false);
+  const waiting = useRef<(() => void)[]>([]);
 
   const warnInsufficientStock = useCallback(() => {
     void presentToast({ message: INSUFFICIENT_STOCK_MESSAGE, duration: 2000, position: 'top', color: 'warning' });
   }, [presentToast]);
+
+  const runWaiting = useCallback(() => {
+    while (!stockQuestionOpen.current && waiting.current.length > 0) waiting.current.shift()!();
+  }, []);
+
+  /**
+   * Runs `commit` under the stock rule for `qty` more of the product: refused with the insufficient-stock
+   * toast, asked first, or at once. True when committed, asked or waiting; false when refused.
+   */
+  const withStockRule = useCallback(
+    (product: Product, variant: LineVariant | null | undefined, qty: number, commit: () => boolean): boolean => {
+      if (stockQuestionOpen.current) {
+        waiting.current.push(() => void withStockRule(product, variant, qty, commit));
+        return true;
+      }
+      // The ticket and the settings of this moment, not of the last render: quick taps must not slip past the stock.
+      const limits = useAuthStore.getState().user?.organization_limits;
+      const { selectedBranch, selectedDevice } = useSessionStore.getState();
+      const branchId = selectedBranch?.id ?? selectedDevice?.branch_id ?? null;
+      const check = checkStockForAdd(product, useTicketStore.getState().ticket, qty, branchId, variant, limits);
+      if (check === 'refuse') {
+        warnInsufficientStock();
+        return false;
+      }
+      if (check === 'add') return commit();
+      stockQuestionOpen.current = true;
+      const close = () => {
+        stockQuestionOpen.current = false;
+        // After the alert hook has let go of this alert, or the next question could not be shown.
+        queueMicrotask(runWaiting);
+      };
+      presentAlert({
+        header: t('PRODUCT.negativeStockTitle'),
+        message: t('PRODUCT.negativeStockMessage', { name: product.name ?? '' }),
+        buttons: [
+          { text: t('COMMON.cancel'), role: 'cancel' },
+          { text: t('PRODUCT.negativeStockConfirm'), handler: () => void commit() },
+        ],
+        onDidDismiss: close,
+      }).catch(close);
+      return true;
+    },
+    [presentAlert, t, warnInsufficientStock, runWaiting],
+  );
 
   const addStep: PosAddToTicket = useCallback(
     (product, rect, ...rest) => {
@@ -74,38 +123,25 @@ export function usePosTicket() {
   const addToTicket: PosAddToTicket = useCallback(
     (product, rect, ...rest) => {
       const [variant, qty] = rest;
-      const limits = useAuthStore.getState().user?.organization_limits;
-      const { selectedBranch, selectedDevice } = useSessionStore.getState();
-      const branchId = selectedBranch?.id ?? selectedDevice?.branch_id ?? null;
-      if (!getNegativeStockAlertsEnabled(limits) || !exceedsAvailableStock(product, ticket, qty ?? 1, branchId, variant)) {
-        return addStep(product, rect, ...rest);
-      }
-      // One question at a time; the quantity asked about is the one of this moment.
-      if (stockQuestionOpen.current) return true;
-      stockQuestionOpen.current = true;
-      void presentAlert({
-        header: t('PRODUCT.negativeStockTitle'),
-        message: t('PRODUCT.negativeStockMessage', { name: product.name ?? '' }),
-        buttons: [
-          { text: t('COMMON.cancel'), role: 'cancel' },
-          { text: t('PRODUCT.negativeStockConfirm'), handler: () => void addStep(product, rect, ...rest) },
-        ],
-        onDidDismiss: () => {
-          stockQuestionOpen.current = false;
-        },
-      });
-      return true;
+      return withStockRule(product, variant, qty ?? 1, () => addStep(product, rect, ...rest));
     },
-    [ticket, presentAlert, t, addStep],
+    [withStockRule, addStep],
   );
 
   const adjustQty = useCallback(
     (lineKey: string, delta: number) => {
-      const changed = useTicketStore.getState().adjustQty(lineKey, delta);
-      if (!changed) warnInsufficientStock();
-      return changed;
+      const commit = () => {
+        const changed = useTicketStore.getState().adjustQty(lineKey, delta);
+        if (!changed) warnInsufficientStock();
+        return changed;
+      };
+      const line = delta > 0 ? useTicketStore.getState().ticket.find((candidate) => getTicketLineKey(candidate) === lineKey) : undefined;
+      if (!line) return commit();
+      // The "+" sells one more as a tap does: judged on the catalogue's current stock where the product is still there.
+      const product = useProductsCacheStore.getState().products.find((candidate) => sameId(candidate.id, line.product.id)) ?? line.product;
+      return withStockRule(product, line.variant, delta, commit);
     },
-    [warnInsufficientStock],
+    [withStockRule, warnInsufficientStock],
   );
 
   // The open tickets list follows the local table, whoever writes it (this terminal or the pull).

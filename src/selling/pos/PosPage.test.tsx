@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
+import { localDb } from '../../core/db/localDb';
 import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
+import { useAuthStore } from '../../core/session/authStore';
 import { usePosBrowseStore } from '../../core/stores/browseStore';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
 import type { ShiftData } from '../../core/shift';
-import type { Product } from '../../core/records/types';
+import type { OrganizationLimits, Product, User } from '../../core/records/types';
 import { useTicketStore } from '../ticketStore';
 import { PosPage } from './PosPage';
 
@@ -48,7 +50,14 @@ beforeAll(() => {
   } as unknown as typeof IntersectionObserver;
 });
 
-beforeEach(() => {
+function signInWith(limits: OrganizationLimits | null) {
+  const user: User = { id: 1, name: 'Cashier', email: 'c@example.com', organization_id: 1, organization_limits: limits };
+  useAuthStore.setState({ isAuthenticated: true, user, csrfToken: 'token' });
+}
+
+beforeEach(async () => {
+  await localDb.taxes.clear();
+  useAuthStore.setState({ isAuthenticated: false, user: null, csrfToken: null });
   useTicketStore.setState(initialTicket, true);
   usePosBrowseStore.getState().resetBrowse();
   useSessionStore.setState({ selectedBranch: { id: 1, name: 'Main' }, selectedDevice: { id: 3, name: 'Till', branch_id: 1, status: 1 } });
@@ -64,6 +73,24 @@ afterEach(() => {
 interface AlertElement extends HTMLElement {
   header?: string;
   buttons?: { text: string; handler?: () => void }[];
+  dismiss: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+const alerts = () => [...document.querySelectorAll('ion-alert')] as AlertElement[];
+const toastMessage = () => (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message;
+const increase = () => within(screen.getByTestId('pos-ticket-sidebar')).getByTestId('ticket-line-increase');
+const counted = (inStock: number): Product => ({
+  id: 'c1', name: 'Water', price: 50, track_stock: true, branch_product_infos: [{ branch_id: '1', in_stock: inStock }],
+});
+
+/** Answers the open stock question and lets it close as a tap on its button does. */
+async function answer(alert: AlertElement, button: 'Add anyway' | 'Cancel') {
+  // An alert closes only once it has been shown.
+  await waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(false));
+  if (button === 'Add anyway') act(() => alert.buttons!.find((b) => b.text === button)!.handler!());
+  await act(async () => {
+    await alert.dismiss(undefined, button === 'Cancel' ? 'cancel' : undefined);
+  });
 }
 
 describe('PosPage', () => {
@@ -130,5 +157,64 @@ describe('PosPage', () => {
     expect(lines()[0].qty).toBe(1);
     act(() => alert.buttons!.find((button) => button.text === 'Add anyway')!.handler!());
     expect(lines()[0].qty).toBe(2);
+  });
+  it.each([
+    ['a tap on the product', () => fireEvent.click(tile('c1'))],
+    ['the + of its line', () => fireEvent.click(increase())],
+  ])('refuses, without asking, more than the stock by %s when the organisation does not allow negative stock', async (_label, addOne) => {
+    signInWith({ allow_negative_stock: false, negative_stock_alerts_enabled: true });
+    useProductsCacheStore.setState({ products: [counted(2)], loaded: true });
+    renderPage();
+    fireEvent.click(tile('c1'));
+    fireEvent.click(increase());
+    expect(lines()[0].qty).toBe(2);
+    expect(document.querySelector('ion-toast')).toBeNull();
+
+    addOne();
+    expect(lines()[0].qty).toBe(2);
+    await waitFor(() => expect(toastMessage()).toBe('Insufficient stock for this item.'));
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('asks before the + of a line takes it past the stock, as a tap does', async () => {
+    useProductsCacheStore.setState({ products: [counted(3)], loaded: true });
+    renderPage();
+    for (let i = 0; i < 3; i++) fireEvent.click(tile('c1'));
+    expect(lines()[0].qty).toBe(3);
+    fireEvent.click(increase());
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0].header).toBe('Stock will go negative');
+    expect(lines()[0].qty).toBe(3);
+    await answer(alerts()[0], 'Add anyway');
+    expect(lines()[0].qty).toBe(4);
+  });
+
+  it('keeps adds that come while the stock question is open waiting, in order, and asks again for each beyond the stock', async () => {
+    const tea: Product = { id: 't1', name: 'Tea', price: 20 };
+    useProductsCacheStore.setState({ products: [counted(1), tea], loaded: true });
+    renderPage();
+    fireEvent.click(tile('c1'));
+    fireEvent.click(tile('c1'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    fireEvent.click(tile('c1'));
+    fireEvent.click(tile('t1'));
+    expect(lines().map((l) => [l.product.id, l.qty])).toEqual([['c1', 1]]);
+
+    await answer(alerts()[0], 'Add anyway');
+    // The waiting water is judged on the ticket as it is now, so it is asked about again; the tea still waits behind it.
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(lines().map((l) => [l.product.id, l.qty])).toEqual([['c1', 2]]);
+
+    await answer(alerts()[0], 'Cancel');
+    await waitFor(() => expect(lines().map((l) => [l.product.id, l.qty])).toEqual([['c1', 2], ['t1', 1]]));
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('shows on the ticket button the total Charge will ask for, added taxes included', async () => {
+    await localDb.taxes.bulkPut([{ id: 1, name: 'VAT', rate: 10, type: 2, products: [{ id: 'c1' }] }]);
+    useProductsCacheStore.setState({ products: [{ ...counted(5), price: 1000 }], loaded: true });
+    renderPage();
+    fireEvent.click(tile('c1'));
+    await waitFor(() => expect(screen.getByTestId('pos-ticket-fab').textContent).toBe('Ticket • 1 • Ks 1,100'));
   });
 });

@@ -14,6 +14,7 @@ import { PosSearchBar } from '../browse/PosSearchBar';
 import { PosSearchResults } from '../browse/PosSearchResults';
 import { DISCOUNT_TYPE } from '../../core/ticket/types';
 import { TicketPanel } from '../ticket/TicketPanel';
+import { useTicketTotals } from '../useTicketTotals';
 import { HeaderSyncButton } from './HeaderSyncButton';
 import { ShiftClosedView } from './ShiftClosedView';
 import { usePosController, type PosController } from './usePosController';
@@ -56,6 +57,8 @@ export function PosPage() {
   };
 
   const { sidebarProps } = ticket;
+  // The button shows what Charge will ask for: the panel's total, added taxes included.
+  const { finalTotal: chargeTotal } = useTicketTotals();
   const onCharge = actions.chargeAvailable ? actions.goToCharge : undefined;
   const panelProps = {
     ticket: sidebarProps.ticket,
@@ -147,7 +150,7 @@ export function PosPage() {
                 data-testid="pos-ticket-fab"
                 onClick={() => modals.mobileTicket.setIsOpen(true)}
               >
-                {t('POS.ticket')} • {round3(sidebarProps.itemCount)} • {formatCurrency(sidebarProps.finalTotal)}
+                {t('POS.ticket')} • {round3(sidebarProps.itemCount)} • {formatCurrency(chargeTotal)}
               </button>
             )}
             <IonModal isOpen={modals.mobileTicket.isOpen} className="mobile-ticket-modal" onDidDismiss={() => modals.mobileTicket.setIsOpen(false)}>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BranchProductInfo, Product } from '../../core/records/types';
 import {
   canAddQuantity,
+  checkStockForAdd,
   exceedsAvailableStock,
   getAllowNegativeStock,
   getAvailableStock,
@@ -85,6 +86,28 @@ describe('adding a quantity', () => {
   it.each(cases)('%s', (_label, qty, v, allowNegative, canAdd, exceeds) => {
     expect(canAddQuantity(tracked, ticket, qty, 1, v, allowNegative)).toBe(canAdd);
     expect(exceedsAvailableStock(tracked, ticket, qty, 1, v)).toBe(exceeds);
+  });
+});
+
+describe('checkStockForAdd', () => {
+  const water = product([{ branch_id: 1, in_stock: 3 }]);
+  const ticket = [onTicket(3)];
+  const cases: [string, Parameters<typeof checkStockForAdd>[5], number, string][] = [
+    // label, organisation limits, qty, result
+    ['negative stock not allowed: refused, though alerts are on', { allow_negative_stock: false, negative_stock_alerts_enabled: true }, 1, 'refuse'],
+    ['negative stock not allowed, alerts off: refused', { allow_negative_stock: false, negative_stock_alerts_enabled: false }, 1, 'refuse'],
+    ['negative stock allowed (the default) with alerts: asked', null, 1, 'ask'],
+    ['negative stock allowed, alerts off: added', { negative_stock_alerts_enabled: false }, 1, 'add'],
+  ];
+  it.each(cases)('%s', (_label, limits, qty, expected) => {
+    expect(checkStockForAdd(water, ticket, qty, 1, null, limits)).toBe(expected);
+  });
+
+  it('adds within the stock left without asking, whatever the organisation allows', () => {
+    for (const limits of [null, { allow_negative_stock: false }]) {
+      expect(checkStockForAdd(water, [onTicket(2)], 1, 1, null, limits)).toBe('add');
+      expect(checkStockForAdd({ ...water, track_stock: false }, ticket, 5, 1, null, limits)).toBe('add');
+    }
   });
 });
 

@@ -125,6 +125,28 @@ export function exceedsAvailableStock(
   return qty > getAvailableAfterTicket(product, getVariantKey(variant), ticket, branchId);
 }
 
+/** What an add of more of a product meets: it goes on, the cashier is asked first, or it is refused. */
+export type StockCheck = 'add' | 'ask' | 'refuse';
+
+/**
+ * The stock rule of every add and every raised quantity: 'refuse' when the organisation does not allow
+ * negative stock and `qty` more would pass the stock left after the ticket; 'ask' when it would pass it,
+ * negative stock is allowed and the organisation wants the alert; else 'add'.
+ */
+export function checkStockForAdd(
+  product: StockProduct,
+  ticket: readonly StockLine[],
+  qty: number,
+  branchId: MaybeId,
+  variant: VariantKeyed | null | undefined,
+  limits: OrganizationLimits | null | undefined,
+): StockCheck {
+  if (!canAddQuantity(product, ticket, qty, branchId, variant, getAllowNegativeStock(limits))) return 'refuse';
+  // Where negative stock is not allowed, a quantity that passed above is within the stock: nothing to ask.
+  if (getNegativeStockAlertsEnabled(limits) && exceedsAvailableStock(product, ticket, qty, branchId, variant)) return 'ask';
+  return 'add';
+}
+
 function sumBranchRows(product: Pick<Product, 'branch_product_infos'>, branchId: MaybeId, field: 'in_stock' | 'low_stock'): number {
   const branch = idText(branchId);
   const infos = product.branch_product_infos;
