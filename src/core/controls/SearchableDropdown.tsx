@@ -81,6 +81,8 @@ export function SearchableDropdown<Id extends string | number = string | number>
   }, [open, close]);
 
   useEffect(() => {
+    // close() also forgets the scroll growth kept in a ref, which a render may not write.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- one close when disabled while open
     if (disabled && open) close();
   }, [disabled, open, close]);
 

@@ -19,6 +19,7 @@ let historyState: unknown;
 
 function GuardedForm({ dirty, fallback }: { dirty: boolean; fallback?: string }) {
   const { requestLeave, leaveConfirmAlert } = useLeaveGuard(dirty, fallback);
+  // eslint-disable-next-line react-hooks/globals -- the test drives the router from outside the component
   history = useHistory();
   return (
     <>

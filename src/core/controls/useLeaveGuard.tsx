@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonAlert, useIonRouter } from '@ionic/react';
 import { useHistory, useLocation } from 'react-router-dom';
 import { useTranslate } from '../../text/translator';
@@ -27,11 +27,13 @@ export function useLeaveGuard(hasUnsavedChanges: boolean, fallbackPath = '/items
   const [ownPath] = useState(pathname);
   const [isOpen, setIsOpen] = useState(false);
   const isOpenRef = useRef(false);
-  isOpenRef.current = isOpen;
 
   // Handlers outlive renders (the alert keeps its buttons); they read the latest values here.
   const latest = useRef({ history, ionRouter, fallbackPath });
-  latest.current = { history, ionRouter, fallbackPath };
+  useLayoutEffect(() => {
+    isOpenRef.current = isOpen;
+    latest.current = { history, ionRouter, fallbackPath };
+  });
 
   const leave = useCallback(() => {
     const { history: h, ionRouter: router, fallbackPath: fallback } = latest.current;

@@ -220,6 +220,7 @@ export function useRealtimeSync(): void {
   useEffect(() => {
     navigation.current = { replace: (path: string) => history.replace(path), notify: presentToast as Notify };
   });
+  // eslint-disable-next-line react-hooks/refs -- the getter reads the ref when an event arrives, never during render
   const [work] = useState(() => createRealtimeWork(() => navigation.current));
 
   // Sign-out drops the channel before it frees the device, and restores it when the sign-out fails.

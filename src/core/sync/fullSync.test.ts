@@ -14,6 +14,7 @@ import { syncActiveShift, syncGridLayout, syncOfflineData } from './fullSync';
 import { refreshMasterDataAfterBroadcast, refreshPosDataAfterBroadcast } from './refresh';
 import { connectTerminal, useFakeBackend, type BackendTestContext, type FakeBackend } from '../../test/testBackend';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the suite's vitest hooks
 const context = useFakeBackend();
 let backend: FakeBackend;
 let device: BranchDevice;

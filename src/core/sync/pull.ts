@@ -172,7 +172,7 @@ const idText = (id: unknown) => String(id);
  */
 export function syncTable(
   endpoint: string,
-  table: Table<any, any>,
+  table: Table,
   perPage: number = DEFAULT_PAGE_SIZE,
   branchId?: Id | null,
   options: SyncTableOptions = {},
@@ -192,7 +192,7 @@ export function syncTable(
 
 async function pullTable(
   endpoint: string,
-  table: Table<any, any>,
+  table: Table,
   perPage: number,
   branchId: Id | null | undefined,
   options: SyncTableOptions,
@@ -292,7 +292,7 @@ async function pullTable(
 }
 
 /** Stored keys of the noticed ids, matched as text (a notice may name 3 where the table holds "3"). */
-async function storedKeysOf(table: Table<any, any>, notices: Map<string, Id>, keysBefore: Id[] | null): Promise<Id[]> {
+async function storedKeysOf(table: Table, notices: Map<string, Id>, keysBefore: Id[] | null): Promise<Id[]> {
   const keys = keysBefore ?? ((await table.toCollection().primaryKeys()) as Id[]);
   const out: Id[] = [];
   for (const key of keys) if (notices.has(idText(key))) out.push(key);

@@ -13,6 +13,7 @@ import { refreshPosDataAfterBroadcast } from './refresh';
 import { connectTerminal, useFakeBackend, type FakeBackend } from '../../test/testBackend';
 import { pushPendingSales } from './upload';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the suite's vitest hooks
 const context = useFakeBackend();
 let backend: FakeBackend;
 beforeEach(() => {

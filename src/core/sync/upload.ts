@@ -195,7 +195,7 @@ type OwnedQueue = 'sales' | 'customers' | 'pendingCreditCollections';
  * The rows of a table still waiting for upload, in key order, without those left behind by a user of
  * another organisation; null (after logging) when they cannot be read.
  */
-async function readPending<T extends { id: Id }>(table: Table<T, any>, kind: OwnedQueue): Promise<T[] | null> {
+async function readPending<T extends { id: Id }>(table: Table<T>, kind: OwnedQueue): Promise<T[] | null> {
   try {
     const foreign = getForeignPendingKeys(useAuthStore.getState().user)[kind];
     return (await table.where('is_synced').equals(0).toArray()).filter((row) => !foreign.has(String(row.id)));

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PosGridSlotContent, Product } from '../../core/records/types';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useProductStock } from '../useProductStock';
@@ -43,7 +43,9 @@ export function ProductLibrary({ products, onSlotClick }: ProductLibraryProps) {
 
   // Tiles keep one click handler for their whole life, so a new ticket does not redraw every tile.
   const latestClick = useRef(onSlotClick);
-  latestClick.current = onSlotClick;
+  useLayoutEffect(() => {
+    latestClick.current = onSlotClick;
+  });
   const handleClick = useCallback((content: PosGridSlotContent, rect: ScreenRect | null) => latestClick.current(content, rect), []);
 
   // Watched again after every growth: a marker that stays near after a batch reports so at once.

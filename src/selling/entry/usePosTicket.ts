@@ -117,7 +117,7 @@ export function usePosTicket() {
       }
       return true;
     },
-    [warnInsufficientStock],
+    [warnInsufficientStock, setFlyingItems],
   );
 
   const addToTicket: PosAddToTicket = useCallback(

@@ -101,6 +101,7 @@ export function usePosController() {
   }, [history]);
 
   const { priceModal, closePriceModal } = modals;
+  const { addToTicket } = posTicket;
   const handlePriceConfirm = useCallback(
     (price: number) => {
       const { product, rect, isCustomPrice } = priceModal;
@@ -109,9 +110,9 @@ export function usePosController() {
       closePriceModal();
       if (step.kind === 'weight') openWeight({ isOpen: true, product: step.product, rect, isCustomPrice: step.isCustomPrice });
       else if (step.kind === 'options') openOptions({ isOpen: true, product: step.product, rect, qty: step.qty, isCustomPrice: step.isCustomPrice });
-      else if (step.kind === 'add') posTicket.addToTicket(step.product, rect, null, step.qty, '', [], null, step.isCustomPrice);
+      else if (step.kind === 'add') addToTicket(step.product, rect, null, step.qty, '', [], null, step.isCustomPrice);
     },
-    [priceModal, closePriceModal, openWeight, openOptions, posTicket.addToTicket],
+    [priceModal, closePriceModal, openWeight, openOptions, addToTicket],
   );
 
   const { handleAddByBarcode } = productActions;
