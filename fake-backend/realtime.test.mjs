@@ -66,7 +66,8 @@ async function established() {
   return { ...peer, socketId: /** @type {string} */ (data.socket_id), activityTimeout: data.activity_timeout };
 }
 
-async function authFor(/** @type {string} */ socketId, channel = ORG_CHANNEL, token) {
+/** @param {string} socketId @param {string} [channel] @param {string} [token] */
+async function authFor(socketId, channel = ORG_CHANNEL, token) {
   return api('POST', '/api/broadcasting/auth', {
     token: token ?? (await signIn(app.url, DEMO_EMAIL, PASSWORD)),
     body: { socket_id: socketId, channel_name: channel },

@@ -87,13 +87,6 @@ export function createTrade(shop, options = {}) {
     return keys;
   };
 
-  /** @param {unknown} id @param {string} field */
-  function requireRow(/** @type {string} */ table, id, field) {
-    const row = isBlank(id) ? undefined : db().table(table).find(id);
-    if (!row) assertValid({ [field]: [`The selected ${field.replaceAll('_', ' ')} is invalid.`] });
-    return /** @type {Row} */ (row);
-  }
-
   /** @param {Row} sale */
   const presentSale = (sale) => structuredClone(sale);
 
@@ -168,7 +161,7 @@ export function createTrade(shop, options = {}) {
      * Records a sale once per idempotency key: a sale sent again (a retry after a lost reply)
      * gets the stored sale back, unchanged, and moves nothing a second time.
      * @param {Record<string, any>} body
-     * @returns {{ created: boolean, sale: unknown }}
+     * @returns {{ created: boolean, sale: Row }}
      */
     createSale(body) {
       const keys = keysOf(saleKeys);

@@ -4,6 +4,8 @@ import { createServer } from './app.mjs';
 import { DEMO_EMAIL, createShop } from './model.mjs';
 import { call, signIn } from './test-helpers.mjs';
 
+/** @typedef {import('./model.mjs').Row} Row */
+
 const PASSWORD = 'trade-pass';
 /** @type {Awaited<ReturnType<typeof createServer>>} */
 let app;
@@ -23,10 +25,15 @@ beforeEach(async () => {
 const api = (/** @type {string} */ method, /** @type {string} */ p, /** @type {any} */ options = {}) =>
   call(app.url, method, p, { token, ...options });
 const db = () => app.shop.db;
-const product = (/** @type {string} */ name) => db().table('products').all().find((p) => p.name === name);
-const mainBranch = () => db().table('branches').all().find((b) => b.is_main);
+/** The seeded row a test names; a missing one fails the test here. @param {Row | undefined} row @returns {Row} */
+const seeded = (row) => {
+  if (!row) throw new Error('the seed has no such row');
+  return row;
+};
+const product = (/** @type {string} */ name) => seeded(db().table('products').all().find((p) => p.name === name));
+const mainBranch = () => seeded(db().table('branches').all().find((b) => b.is_main));
 const stockOf = (/** @type {string} */ name, /** @type {unknown} */ branchId, /** @type {unknown} */ variantId = null) =>
-  product(name).branch_product_infos.find((i) => String(i.branch_id) === String(branchId) && (i.product_variant_id ?? null) === variantId).in_stock;
+  product(name).branch_product_infos.find((/** @type {Row} */ i) => String(i.branch_id) === String(branchId) && (i.product_variant_id ?? null) === variantId).in_stock;
 
 /** @param {Record<string, unknown>} [extra] */
 function saleBody(extra = {}) {
@@ -93,15 +100,15 @@ describe('sales', () => {
     const first = db().table('sales').all()[0];
     db().table('sales').softDelete(first.id);
     const since = await api('GET', `/api/sales?branch_id=${branch}&latest_timestamp=${encodeURIComponent(first.created_at)}`);
-    expect(since.body.data.find((s) => s.id === first.id).deleted_at).not.toBeNull();
+    expect(since.body.data.find((/** @type {Row} */ s) => s.id === first.id).deleted_at).not.toBeNull();
     const full = await api('GET', `/api/sales?branch_id=${branch}`);
-    expect(full.body.data.map((s) => s.id)).not.toContain(first.id);
+    expect(full.body.data.map((/** @type {Row} */ s) => s.id)).not.toContain(first.id);
   });
 
   it('collects credit once per key and never more than is owed', async () => {
     const customer = db().table('customers').all()[0];
     const sale = (await api('POST', '/api/sales', { body: saleBody({ customer_id: customer.id, credit_amount: 3000 }) })).body.data;
-    expect(db().table('customers').find(customer.id).credit_balance).toBe('3000.00');
+    expect(seeded(db().table('customers').find(customer.id)).credit_balance).toBe('3000.00');
 
     const body = { payment_method_id: 1, amount: 1000, idempotency_key: 'col-1' };
     app.faults.add({ path: `/sales/${sale.id}/credit-collection`, fault: 'commit-then-drop' });
@@ -109,7 +116,7 @@ describe('sales', () => {
     const again = await api('POST', `/api/sales/${sale.id}/credit-collection`, { body });
     expect(again.status).toBe(200);
     expect(again.body.data.sale).toMatchObject({ credit_collected: '1000.00', credit_outstanding: '2000.00' });
-    expect(db().table('customers').find(customer.id).credit_balance).toBe('2000.00');
+    expect(seeded(db().table('customers').find(customer.id)).credit_balance).toBe('2000.00');
 
     const tooMuch = await api('POST', `/api/sales/${sale.id}/credit-collection`, { body: { payment_method_id: 1, amount: 2500 } });
     expect(tooMuch.status).toBe(422);
@@ -199,7 +206,7 @@ describe('open tickets', () => {
 
   it('hands out rows with the product, variant, discount and device joined in', async () => {
     const tshirt = product('T-Shirt');
-    const variant = tshirt.branch_product_infos.find((i) => i.branch_id === 1 && i.variant_label === 'Blue / L');
+    const variant = tshirt.branch_product_infos.find((/** @type {Row} */ i) => i.branch_id === 1 && i.variant_label === 'Blue / L');
     await api('POST', '/api/tickets/bulk', {
       body: { deleted_ids: [], tickets: [row('r1', 't1', { variant_id: variant.product_variant_id, discount_id: 1 }), row('r2', 't2', { branch_id: '2' })] },
     });
@@ -208,14 +215,14 @@ describe('open tickets', () => {
     const [line] = pulled.body.data;
     expect(line).toMatchObject({ id: 'r1', branch_devices_name: 'POS 1', discount: { name: 'Member 10%', value: 10, type: 1 } });
     expect(line.variant).toMatchObject({ product_variant_id: String(variant.product_variant_id), variant_label: 'Blue / L', price: 13000 });
-    expect(line.product.branch_product_infos.every((i) => i.branch_id === 1)).toBe(true);
+    expect(line.product.branch_product_infos.every((/** @type {Row} */ i) => i.branch_id === 1)).toBe(true);
   });
 
   it('deletes rows by id and whole tickets by saved-ticket id', async () => {
     await api('POST', '/api/tickets/bulk', { body: { tickets: [row('r1', 't1'), row('r2', 't1'), row('r3', 't2')] } });
     await api('POST', '/api/tickets/bulk-delete', { body: { ids: ['r1'], branch_devices_id: '1' } });
     await api('POST', '/api/tickets/bulk-delete-by-saved-ticket', { body: { saved_ticket_ids: ['t2'], branch_devices_id: '1' } });
-    expect((await api('GET', '/api/tickets')).body.data.map((r) => r.id)).toEqual(['r2']);
+    expect((await api('GET', '/api/tickets')).body.data.map((/** @type {Row} */ r) => r.id)).toEqual(['r2']);
     expect((await api('POST', '/api/tickets/bulk-delete', { body: { ids: 'r2' } })).status).toBe(422);
   });
 });
