@@ -1,4 +1,4 @@
-// `npm test`: type check, unit tests (also under several device time zones), build, browser tests.
+// `npm test`: type check, lint, unit tests (also under several device time zones), build, browser tests.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,8 +28,14 @@ console.log('\n▶ Browser tests');
 vitest(['--config', 'e2e/vitest.config.ts', ...(e2eOnly ? args.slice(1) : [])], { env: { CHROMIUM_PATH: chromium } });
 
 function unitRuns() {
+  // `typescript` is TypeScript 6 for the linter's parser; the type check is TypeScript 7's own tsc.
   console.log('\n▶ Type check');
-  run(process.execPath, [nodeBin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']);
+  const tsc = nodeBin('@typescript/native/bin/tsc');
+  run(process.execPath, [tsc, '--noEmit', '-p', 'tsconfig.json']);
+  run(process.execPath, [tsc, '-p', 'fake-backend/tsconfig.json']);
+
+  console.log('\n▶ Lint');
+  run(process.execPath, [nodeBin('eslint/bin/eslint.js'), '--concurrency', 'auto', '--max-warnings', '0', '.']);
 
   console.log('\n▶ Unit and component tests');
   vitest([]);
