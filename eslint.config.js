@@ -54,8 +54,9 @@ export default defineConfig(
   tseslint.configs.recommended,
   {
     rules: {
-      // A leading underscore marks a parameter kept for its position, as the type check allows.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      // A leading underscore marks a parameter kept for its position, as the type check allows; a field
+      // taken out beside a rest is how a copy leaves it out.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
   {

@@ -140,6 +140,7 @@ export function parseEscPos(data) {
   flushText();
 
   const width = blocks.length > 0 ? blocks[0].bytesPerRow * 8 : 0;
+  /** @type {number[]} */
   const starts = [];
   let height = 0;
   for (const block of blocks) {
