@@ -78,7 +78,7 @@ export function isRefusedForGood(error: unknown): boolean {
  * Marks a waiting record with the back-end's reason when it was refused for good: it stays pending
  * (and goes again with each run), and the sign-out can say why it waits.
  */
-async function noteRefusal(table: Table<any, any>, id: Id, error: unknown): Promise<void> {
+async function noteRefusal(table: Table, id: Id, error: unknown): Promise<void> {
   if (!isRefusedForGood(error)) return;
   await table.update(id, { sync_error: getSyncErrorMessage(error) }).catch(() => undefined);
 }
