@@ -68,9 +68,9 @@ export function usePosTicket() {
    * toast, asked first, or at once. True when committed, asked or waiting; false when refused.
    */
   const withStockRule = useCallback(
-    (product: Product, variant: LineVariant | null | undefined, qty: number, commit: () => boolean): boolean => {
+    function applyStockRule(product: Product, variant: LineVariant | null | undefined, qty: number, commit: () => boolean): boolean {
       if (stockQuestionOpen.current) {
-        waiting.current.push(() => void withStockRule(product, variant, qty, commit));
+        waiting.current.push(() => void applyStockRule(product, variant, qty, commit));
         return true;
       }
       // The ticket and the settings of this moment, not of the last render: quick taps must not slip past the stock.
