@@ -1,4 +1,5 @@
 import { resolveImageDataUrl } from '../../core/images/imageDataUrl';
+import { facilitySlot } from '../../core/platform/slot';
 import { paperWidthToDots } from '../escpos/paper';
 import { renderCode128DataUrl, renderQrDataUrl, type CodeCanvas } from './codes';
 import type { ReceiptContext, ReceiptSurface } from './context';
@@ -47,6 +48,12 @@ export const pageReceiptEnv: ReceiptRenderEnv = {
   resolveImageDataUrl,
 };
 
+const envSlot = facilitySlot<ReceiptRenderEnv>(pageReceiptEnv);
+/** Where receipts are drawn: the page's canvas unless a test or tool installed another. */
+export const getReceiptRenderEnv = envSlot.get;
+/** Replaces where receipts are drawn (tests, tools in Node); returns the one it replaced. */
+export const installReceiptRenderEnv = envSlot.install;
+
 function context2d(surface: ReceiptSurface | null): PaintContext | null {
   return (surface?.getContext('2d') as PaintContext | null | undefined) ?? null;
 }
@@ -79,7 +86,7 @@ async function codeImages(job: PreparedReceiptJob, env: ReceiptRenderEnv): Promi
 export async function renderReceipt(
   job: PreparedReceiptJob,
   images: { logoUrl?: string | null },
-  env: ReceiptRenderEnv = pageReceiptEnv,
+  env: ReceiptRenderEnv = getReceiptRenderEnv(),
 ): Promise<ReceiptPicture> {
   if (!env.hasDocument()) throw new Error(NO_DOCUMENT);
   await env.ensureFonts();

@@ -3,7 +3,7 @@ import { RASTER_BAND_ROWS, type BandSurfaceFactory, type RasterSource } from '..
 import { encodeReceiptParts } from '../escpos/receiptBytes';
 import { prepareReceiptJob } from '../render/prepare';
 import type { ReceiptPrintJob } from '../render/printJob';
-import { NO_CANVAS, type ReceiptPicture, type ReceiptRenderEnv, pageReceiptEnv, renderReceipt } from '../render/render';
+import { NO_CANVAS, type ReceiptPicture, type ReceiptRenderEnv, getReceiptRenderEnv, renderReceipt } from '../render/render';
 
 /** Rows painted at a time: a whole number of bands, so that at most one part's pixels exist at once. */
 export const RECEIPT_PART_ROWS = 16 * RASTER_BAND_ROWS;
@@ -28,7 +28,7 @@ function* paintedParts(picture: ReceiptPicture): Generator<RasterSource> {
 export async function renderReceiptBytes(
   job: ReceiptPrintJob,
   preferences: Pick<PrinterPreferences, 'receiptPaperWidthMm' | 'receiptCodeType'>,
-  env: ReceiptRenderEnv = pageReceiptEnv,
+  env: ReceiptRenderEnv = getReceiptRenderEnv(),
 ): Promise<Uint8Array> {
   const prepared = prepareReceiptJob(job, preferences);
   const picture = await renderReceipt(prepared, { logoUrl: prepared.logoUrl }, env);
