@@ -3,6 +3,7 @@
 
 import { PULL_TABLES } from './model.mjs';
 import { tradeRoutes } from './trade.mjs';
+import { receiptSettingsRoutes } from './receiptSettings.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -44,4 +45,6 @@ export const apiRoutes = [
   })),
 
   ...tradeRoutes,
+
+  ...receiptSettingsRoutes,
 ];
