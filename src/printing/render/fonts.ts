@@ -5,7 +5,7 @@ export const RECEIPT_MYANMAR_FAMILY = 'Noto Sans Myanmar';
 export const RECEIPT_LATIN_FAMILY = 'Noto Sans';
 
 // The format of the shipped font files: the one line to change when they change format.
-const FONT_FILE_EXTENSION = 'ttf';
+const FONT_FILE_EXTENSION = 'woff2';
 const FONT_DIR = '/assets/fonts';
 
 /** The faces receipts are drawn with, and the files they load from. */
