@@ -753,6 +753,8 @@ export const EN_RESOURCES: TextTable = {
     receiptCustomization: '✨ Receipt Customization',
     configure: 'Configure ↗',
     receiptCustomizationDescription: 'Add a logo, header text, footer, show customer info, show comment, and other advanced layouts via Kesto Office settings.',
+    loadFailedTitle: 'Printer settings could not be loaded',
+    addPrinter: 'Add printer',
     toast: {
       btScanNative: 'Bluetooth scan works on native mobile builds.',
       btScanning: 'Scanning nearby Bluetooth devices...',
@@ -770,6 +772,7 @@ export const EN_RESOURCES: TextTable = {
       usbConnectError: 'Failed to connect USB printer.',
       nameRequired: 'Please enter a printer name.',
       ipRequired: 'Enter the printer IP address.',
+      portInvalid: 'Enter a port from 1 to 65535.',
       serialRequired: 'Enter the serial port for this paired printer (e.g. COM3 on Windows).',
       systemNameRequired: 'Enter the system printer name, or enable auto-detect.',
       usbDeviceRequired: 'Select a USB printer from the device list.',

@@ -753,6 +753,8 @@ export const MY_RESOURCES: TextTable = {
     receiptCustomization: '✨ ပြေစာ စိတ်ကြိုက်ပြင်ဆင်ခြင်း',
     configure: 'ပြင်ဆင်ရန် ↗',
     receiptCustomizationDescription: 'Kesto Office ဆက်တင်များမှတစ်ဆင့် လိုဂို၊ ခေါင်းစီးစာ၊ အောက်ခြေစာ၊ ဖောက်သည် အချက်အလက်၊ မှတ်ချက်နှင့် အခြား အဆင့်မြင့် အပြင်အဆင်များကို ထည့်နိုင်ပါသည်။',
+    loadFailedTitle: 'ပရင်တာ ဆက်တင်များကို ဖွင့်၍ မရပါ',
+    addPrinter: 'ပရင်တာ ထည့်ရန်',
     toast: {
       btScanNative: 'Bluetooth ရှာဖွေခြင်းသည် မိုဘိုင်း အက်ပ်တွင်သာ အလုပ်လုပ်ပါသည်။',
       btScanning: 'အနီးရှိ Bluetooth စက်များကို ရှာဖွေနေသည်...',
@@ -770,6 +772,7 @@ export const MY_RESOURCES: TextTable = {
       usbConnectError: 'USB ပရင်တာ ချိတ်ဆက်၍ မရပါ။',
       nameRequired: 'ပရင်တာ အမည် ထည့်ပါ။',
       ipRequired: 'ပရင်တာ၏ IP လိပ်စာ ထည့်ပါ။',
+      portInvalid: 'Port ကို ၁ မှ ၆၅၅၃၅ အတွင်း ထည့်ပါ။',
       serialRequired: 'တွဲထားသော ဤပရင်တာအတွက် serial port ထည့်ပါ (ဥပမာ- Windows တွင် COM3)။',
       systemNameRequired: 'စနစ် ပရင်တာ အမည် ထည့်ပါ၊ သို့မဟုတ် အလိုအလျောက် ရှာခြင်းကို ဖွင့်ပါ။',
       usbDeviceRequired: 'စက်စာရင်းထဲမှ USB ပရင်တာကို ရွေးပါ။',

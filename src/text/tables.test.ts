@@ -41,14 +41,14 @@ describe('key structure', () => {
     expect(myEntries.map(([k]) => k)).toEqual(KEYS);
   });
 
-  it('holds 1203 keys of two to five well-formed segments', () => {
+  it('holds 1206 keys of two to five well-formed segments', () => {
     const histogram: Record<number, number> = {};
     for (const key of KEYS) {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1203);
-    expect(histogram).toEqual({ 2: 800, 3: 384, 4: 11, 5: 8 });
+    expect(KEYS).toHaveLength(1206);
+    expect(histogram).toEqual({ 2: 802, 3: 385, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
@@ -69,7 +69,7 @@ describe('key structure', () => {
     expect([...counts]).toEqual([
       ['AUTH', 151], ['SETTINGS', 54], ['NAV', 34], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
       ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
-      ['PRINTER', 81], ['CASH', 11], ['SHIFT', 58], ['RECEIPT', 59], ['CUSTOMER', 59], ['PRODUCT', 55],
+      ['PRINTER', 84], ['CASH', 11], ['SHIFT', 58], ['RECEIPT', 59], ['CUSTOMER', 59], ['PRODUCT', 55],
       ['TICKET', 69], ['POS', 51], ['REFUND', 28], ['CHARGE', 63], ['SUPPORT', 54],
     ]);
     expect(Object.keys(MY_RESOURCES)).toEqual(Object.keys(EN_RESOURCES));
@@ -88,7 +88,7 @@ describe('key structure', () => {
       'COMMON.entity': 19, 'COMMON.action': 3,
       'ITEM.tabs': 6, 'ITEM.filter': 29, 'ITEM.identity': 14, 'ITEM.variantPreview': 8, 'ITEM.options': 5,
       'ITEM.composite': 10, 'ITEM.productSelect': 3, 'ITEM.quickCreate': 10, 'ITEM.quickCreate.types': 3,
-      'PRINTER.toast': 23, 'SHIFT.report': 23, 'PRODUCT.picker': 14, 'POS.sort': 4,
+      'PRINTER.toast': 24, 'SHIFT.report': 23, 'PRODUCT.picker': 14, 'POS.sort': 4,
       'SUPPORT.helpCenter': 9, 'SUPPORT.community': 10,
       'SUPPORT.community.highlights.tips': 2, 'SUPPORT.community.highlights.features': 2,
       'SUPPORT.community.highlights.updates': 2, 'SUPPORT.community.highlights.questions': 2,
@@ -201,7 +201,7 @@ describe('Myanmar table', () => {
     'AUTH.error.password_min', 'AUTH.error.otp_length', 'AUTH.error.username_min', 'AUTH.register.timeFormat12',
     'AUTH.register.timeFormat24', 'AUTH.register.passwordPlaceholder', 'AUTH.register.passwordRuleMin', 'AUTH.otp.enterFull',
     'AUTH.passcode.enterPasscode', 'AUTH.device.choosePasscode', 'NAV.device1', 'BRANCH.addressPlaceholder',
-    'BRANCH.phonePlaceholder', 'TICKET.ticketNamePlaceholder',
+    'BRANCH.phonePlaceholder', 'TICKET.ticketNamePlaceholder', 'PRINTER.toast.portInvalid',
   ];
   const WESTERN_DIGIT_KEYS = [
     'AUTH.register.passwordRuleNumber', 'AUTH.device.namePlaceholder', 'ITEM.skuPlaceholder',
@@ -210,7 +210,7 @@ describe('Myanmar table', () => {
   ];
   const digitsOf = (text: string, pattern: RegExp) => withoutPlaceholders(text).match(pattern) ?? [];
 
-  it('holds digits of their own only in the 22 listed English texts', () => {
+  it('holds digits of their own only in the 23 listed English texts', () => {
     const withDigits = KEYS.filter((k) => digitsOf(EN.get(k)!, WESTERN_DIGITS).length > 0);
     expect(withDigits.sort()).toEqual([...MYANMAR_DIGIT_KEYS, ...WESTERN_DIGIT_KEYS].sort());
   });

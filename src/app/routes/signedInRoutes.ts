@@ -1,4 +1,13 @@
-import { LOGIN_PATH, PASSCODE_PATH, POS_PATH, SELECT_POS_PATH, SELECT_STORE_PATH } from '../../core/routes/paths';
+import {
+  LOGIN_PATH,
+  PASSCODE_PATH,
+  POS_PATH,
+  PRINTERS_PATH,
+  PRINTER_CREATE_PATH,
+  PRINTER_EDIT_PATH,
+  SELECT_POS_PATH,
+  SELECT_STORE_PATH,
+} from '../../core/routes/paths';
 import { lazyPage } from './lazyPage';
 import type { RouteEntry } from './routeTable';
 
@@ -15,4 +24,8 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: LOGIN_PATH, redirect: SELECT_STORE_PATH },
   { path: '/home', redirect: SELECT_STORE_PATH },
   { path: POS_PATH, component: lazyPage(async () => (await import('../../selling/pos/PosPage')).PosPage), preload: true },
+  // The printer pages come before the settings page's "/settings/:tab" once it has a route.
+  { path: PRINTER_CREATE_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
+  { path: PRINTER_EDIT_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
+  { path: PRINTERS_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrintersPage')).PrintersPage) },
 ];

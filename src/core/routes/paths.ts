@@ -8,12 +8,29 @@ export const PASSCODE_PATH = '/passcode';
 export const POS_PATH = '/pos';
 export const CHARGE_PATH = '/charge';
 export const SHIFT_PATH = '/shift';
+/** The printers list; the settings page's printers tab once that page is built. */
+export const PRINTERS_PATH = '/settings/printers';
+export const PRINTER_CREATE_PATH = '/settings/printers/create';
+export const PRINTER_EDIT_PATH = '/settings/printers/edit/:id';
+
+/** The edit page of one printer. */
+export function printerEditPath(id: string): string {
+  return `/settings/printers/edit/${encodeURIComponent(id)}`;
+}
 
 /**
  * The paths that have a screen in this build. The route table is checked against this list, so a
  * button that leads to a screen still to be built stays hidden until its route exists.
  */
-export const SCREEN_PATHS: ReadonlySet<string> = new Set([SELECT_STORE_PATH, SELECT_POS_PATH, PASSCODE_PATH, POS_PATH]);
+export const SCREEN_PATHS: ReadonlySet<string> = new Set([
+  SELECT_STORE_PATH,
+  SELECT_POS_PATH,
+  PASSCODE_PATH,
+  POS_PATH,
+  PRINTERS_PATH,
+  PRINTER_CREATE_PATH,
+  PRINTER_EDIT_PATH,
+]);
 
 /** True when this build has a screen at this exact path. */
 export function hasScreen(path: string): boolean {
