@@ -172,7 +172,7 @@ function PrinterForm({ editId }: { editId: string | undefined }) {
 
   const title = editId !== undefined ? t('PRINTER.editTitle') : t('PRINTER.createTitle');
   const saveButton = (
-    <IonButton disabled={pending || isLoading || loadError !== null} data-testid="printer-save-header" onClick={() => void save()}>
+    <IonButton className="printers-header-button" disabled={pending || isLoading || loadError !== null} data-testid="printer-save-header" onClick={() => void save()}>
       {t('PRINTER.save')}
     </IonButton>
   );

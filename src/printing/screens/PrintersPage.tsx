@@ -6,13 +6,14 @@ import { AppHeader } from '../../core/controls';
 import { PRINTER_CREATE_PATH } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 import { PrinterListTab } from './PrinterListTab';
+import './printers.css';
 
 /** The printers list on a page of its own, with the add button where printers can be reached. */
 export function PrintersPage() {
   const { t } = useTranslate();
   const history = useHistory();
   const add = isNativeOrDesktopApp() ? (
-    <IonButton aria-label={t('PRINTER.addPrinter')} data-testid="printer-add" onClick={() => history.push(PRINTER_CREATE_PATH)}>
+    <IonButton className="printers-header-button" aria-label={t('PRINTER.addPrinter')} data-testid="printer-add" onClick={() => history.push(PRINTER_CREATE_PATH)}>
       <IonIcon slot="icon-only" icon={addOutline} />
     </IonButton>
   ) : null;
