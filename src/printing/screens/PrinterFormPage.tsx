@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
 import { printOutline, warningOutline } from 'ionicons/icons';
 import { useHistory, useParams } from 'react-router-dom';
@@ -88,7 +88,7 @@ function PrinterForm({ editId }: { editId: string | undefined }) {
   const [paperWidth, setPaperWidth] = useState<PaperWidthMm>(58);
   const [codeType, setCodeType] = useState<ReceiptCodeType>('none');
   const [pending, setPending] = useState(false);
-  const filled = useRef(false);
+  const [filled, setFilled] = useState(false);
 
   const notify = useCallback<Notify>(
     (message, color) => void presentToast({ message, color, duration: TOAST_MS, position: 'top', cssClass: 'printers-toast' }),
@@ -99,14 +99,13 @@ function PrinterForm({ editId }: { editId: string | undefined }) {
   const set = <K extends keyof PrinterFormValues>(key: K, value: PrinterFormValues[K]) => setValues((v) => ({ ...v, [key]: value }));
 
   const editing = editId !== undefined ? printers.find((printer) => printer.id === editId) : undefined;
-  // The stored values are taken once, when the configuration has loaded.
-  useEffect(() => {
-    if (isLoading || loadError !== null || filled.current) return;
-    filled.current = true;
+  // The stored values are taken once, in the render that first sees the configuration loaded.
+  if (!filled && !isLoading && loadError === null) {
+    setFilled(true);
     setPaperWidth(preferences.receiptPaperWidthMm);
     setCodeType(preferences.receiptCodeType);
     if (editing) setValues(valuesOf(editing));
-  }, [editing, isLoading, loadError, preferences]);
+  }
   const missing = editId !== undefined && !isLoading && loadError === null && !editing;
   useEffect(() => {
     if (missing) history.replace(PRINTERS_PATH);
