@@ -63,6 +63,10 @@ export function createCustomer(payload: Partial<Customer>): Promise<unknown> {
   return unwrapAccepted(apiClient.post('/customers', payload), 'The back-end did not accept the customer.');
 }
 
+export function updateCustomer({ id, payload }: { id: Id; payload: Partial<Customer> }): Promise<Customer> {
+  return unwrapResponse(apiClient.post(`/customers/${seg(id)}`, payload));
+}
+
 export function collectCredit(
   saleId: Id,
   body: { payment_method_id: Id; amount: number | string; shift_id?: Id | null; branch_device_id?: Id | null },

@@ -4,7 +4,10 @@ import { localDb } from '../db/localDb';
 import { toBusinessZoneIso } from '../db/timestamps';
 import { useAuthStore } from '../session/authStore';
 import { generateUlid } from '../records/ids';
+import { toAmount } from '../records/numbers';
+import { isUnsynced } from '../records/syncFlag';
 import type { Customer, Id } from '../records/types';
+import type { CustomerSubmission } from './customerRules';
 
 /** Values of a new customer as the form submits them (credit figures as text or number). */
 export interface LocalCustomerValues {
@@ -23,14 +26,18 @@ const missing = (value: unknown) => value === undefined || value === null || (ty
 const orNull = (value: string | null | undefined) => (missing(value) ? null : (value as string));
 const orZero = (value: string | number | null | undefined) => (missing(value) ? '0' : (value as string | number));
 
+// Times are written in the stored form of the table's other rows, so that the newest-first order of
+// the table holds for the terminal's own rows too.
+function localStamp(now = new Date()): string {
+  return toBusinessZoneIso(now) ?? now.toISOString();
+}
+
 /**
- * A new, unsynced customer record for the `customers` table, not stored. Its times are written in the
- * stored form of the table's other rows, so that the newest-first order of the table holds for it too.
+ * A new, unsynced customer record for the `customers` table, not stored.
  */
 export function buildLocalCustomer(values: LocalCustomerValues, id?: Id | null): Customer {
   const organizationId = useAuthStore.getState().user?.organization_id;
-  const now = new Date();
-  const stamp = toBusinessZoneIso(now) ?? now.toISOString();
+  const stamp = localStamp();
   return {
     id: missing(id) ? generateUlid() : (id as Id),
     organization_id: organizationId === null || organizationId === undefined ? '' : String(organizationId),
@@ -53,6 +60,33 @@ export function buildLocalCustomer(values: LocalCustomerValues, id?: Id | null):
 /** Stores a customer created offline (under the values' id, else a new one) and returns the record. */
 export async function saveCustomerLocally(values: LocalCustomerValues): Promise<Customer> {
   const record = buildLocalCustomer(values, values.id);
+  await localDb.customers.put(record);
+  return record;
+}
+
+/**
+ * The local row after an offline edit: the stored row with the submitted fields, unsynced. A customer
+ * still waiting for its first upload stays a create (it goes up whole); for one the back-end already
+ * holds, the row notes the balance only when this edit changed it, so that the upload does not put
+ * back a balance that sales on other terminals have moved since.
+ */
+export function applyOfflineEdit(stored: Customer, submitted: CustomerSubmission, stamp: string = localStamp()): Customer {
+  const pendingCreate = isUnsynced(stored) && !stored.offline_edit;
+  const setsBalance =
+    submitted.credit_balance !== undefined && submitted.credit_balance !== null && submitted.credit_balance !== toAmount(stored.credit_balance);
+  const edit = pendingCreate
+    ? null
+    : { ...(stored.offline_edit ?? {}), ...(setsBalance ? { credit_balance: submitted.credit_balance as number } : {}) };
+  return { ...stored, ...submitted, updated_at: stamp, is_synced: 0, offline_edit: edit };
+}
+
+/**
+ * Writes an offline edit of the customer over its stored row (or over the record given, when the
+ * terminal holds none) and returns the new row.
+ */
+export async function saveCustomerEditLocally(customer: Customer, submitted: CustomerSubmission): Promise<Customer> {
+  const stored = (await localDb.customers.get(customer.id)) ?? customer;
+  const record = applyOfflineEdit(stored, submitted);
   await localDb.customers.put(record);
   return record;
 }

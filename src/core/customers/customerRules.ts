@@ -42,9 +42,12 @@ export const customerSchema = z.object({
 
 export type CustomerSubmission = z.infer<typeof customerSchema>;
 
-/** A copy of the record without `is_synced`, the form in which screens hand customers on. */
-export function stripSyncFlag<T extends { is_synced?: unknown }>(record: T): Omit<T, 'is_synced'> {
-  const { is_synced: _flag, ...rest } = record;
+/**
+ * A copy of the record without `is_synced` and the upload's note of an offline edit, the form in
+ * which screens hand customers on.
+ */
+export function stripSyncFlag<T extends { is_synced?: unknown; offline_edit?: unknown }>(record: T): Omit<T, 'is_synced' | 'offline_edit'> {
+  const { is_synced: _flag, offline_edit: _edit, ...rest } = record;
   return rest;
 }
 

@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { localDb } from '../db/localDb';
 import { useAuthStore } from '../session/authStore';
-import { saveCustomerLocally } from './customerRecords';
+import { applyOfflineEdit, saveCustomerEditLocally, saveCustomerLocally } from './customerRecords';
 import { customerSchema, customerSubtitle, extractList, extractMeta, formatLastVisit, stripSyncFlag } from './customerRules';
 import { clearLocalTables } from '../../test/testBackend';
 import { mockApi, paged } from '../../test/testHttp';
@@ -27,13 +27,42 @@ describe('saveCustomerLocally', () => {
       organization_id: '42', name: 'Ma Hla', phone: '0912', sec_phone: null, address: null, code: null, note: null,
       credit_limit: '0', credit_balance: '0', visit_count: null, last_visit: null, is_synced: 0,
     });
-    expect(stripSyncFlag(saved)).not.toHaveProperty('is_synced');
+    expect(stripSyncFlag({ ...saved, offline_edit: {} })).toEqual({ ...saved, is_synced: undefined, offline_edit: undefined });
   });
 
   it('keeps the id the values carry, and an empty organisation without one', async () => {
     useAuthStore.setState({ user: { id: 1, name: 'A', email: 'a@x.test', organization_id: null } });
     const saved = await saveCustomerLocally({ id: '01given', name: 'Ko Ko', credit_balance: 250 });
     expect(saved).toMatchObject({ id: '01given', organization_id: '', credit_balance: 250 });
+  });
+});
+
+describe('offline edits', () => {
+  const known = { id: 7, name: 'Su Su', phone: '0911', credit_balance: '15000.00', credit_limit: 50000, points: 120, visit_count: 7, is_synced: 1 as const };
+  const STAMP = '2024-05-02T10:00:00+06:30';
+
+  it.each([
+    ['a phone change leaves the balance to the back-end', known, { name: 'Su Su', phone: '0922' }, {}],
+    ['the same balance, written as a number, is no change', known, { name: 'Su Su', credit_balance: 15000 }, {}],
+    ['a changed balance is noted', known, { name: 'Su Su', credit_balance: 9000 }, { credit_balance: 9000 }],
+    ['a later edit keeps the balance an earlier one set', { ...known, is_synced: 0 as const, offline_edit: { credit_balance: 9000 } }, { name: 'Su' }, { credit_balance: 9000 }],
+    ['a customer created offline stays a create', { id: 'c1', name: 'New', credit_balance: '0', is_synced: 0 as const }, { name: 'New', credit_balance: 500 }, null],
+  ])('%s', (_case, stored, submitted, edit) => {
+    const row = applyOfflineEdit(stored, submitted, STAMP);
+    expect(row).toMatchObject({ ...submitted, updated_at: STAMP, is_synced: 0 });
+    expect(row.offline_edit).toEqual(edit);
+  });
+
+  it('keeps the fields the form does not carry', () => {
+    const row = applyOfflineEdit(known, { name: 'Su Su', phone: '0922', address: null }, STAMP);
+    expect(row).toMatchObject({ id: 7, credit_balance: '15000.00', credit_limit: 50000, points: 120, visit_count: 7, address: null });
+  });
+
+  it('writes over the stored row, not over the copy a screen held', async () => {
+    await localDb.customers.put({ ...known, points: 130 });
+    const row = await saveCustomerEditLocally({ ...known, points: 1 }, { name: 'Su Su', phone: '0933' });
+    expect(await localDb.customers.get(7)).toEqual(row);
+    expect(row).toMatchObject({ points: 130, phone: '0933', is_synced: 0, offline_edit: {} });
   });
 });
 

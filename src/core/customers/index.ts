@@ -1,4 +1,10 @@
-export { buildLocalCustomer, saveCustomerLocally, type LocalCustomerValues } from './customerRecords';
+export {
+  applyOfflineEdit,
+  buildLocalCustomer,
+  saveCustomerEditLocally,
+  saveCustomerLocally,
+  type LocalCustomerValues,
+} from './customerRecords';
 export {
   EMPTY_CUSTOMER_FORM,
   customerSchema,

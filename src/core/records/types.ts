@@ -169,6 +169,14 @@ export interface Customer extends SyncedRow {
   is_synced?: 0 | 1;
   /** Local only, never sent: the back-end's reason when it refused the record for good. */
   sync_error?: string;
+  /** Local only, never sent: set while an offline edit of a customer the back-end holds waits for upload. */
+  offline_edit?: OfflineCustomerEdit | null;
+}
+
+/** What an offline edit of a customer the back-end already holds leaves to upload. */
+export interface OfflineCustomerEdit {
+  /** The balance the edit set; absent while no offline edit changed the balance. */
+  credit_balance?: number;
 }
 
 export interface PendingCreditCollection {

@@ -283,6 +283,30 @@ describe('records the back-end refuses', () => {
   });
 });
 
+describe('offline edits of customers the back-end holds', () => {
+  const known = { id: 7, name: 'Su Su', phone: '0922', credit_limit: 50000, is_synced: 0 as const };
+
+  it.each([
+    ['an edit that left the balance goes up without it', { credit_balance: '17500.00', offline_edit: {} }, undefined],
+    // A credit sale rung up after the edit moved the row's balance; its own upload adds that on the back-end.
+    ['an edit that set the balance sends the balance it set', { credit_balance: '11500.00', offline_edit: { credit_balance: 9000 } }, 9000],
+  ])('%s, as an update of its own record', async (_case, row, sentBalance) => {
+    await localDb.customers.put({ ...known, ...row });
+    const log = backend((req) => (req.path === '/customers/7' ? { data: { ...known, credit_balance: '20000.00', updated_at: '2024-05-02T04:00:00Z' } } : undefined));
+    await pushPendingSales();
+
+    expect(posts(log, '/customers')).toHaveLength(0);
+    const [update] = posts(log, '/customers/7');
+    expect(update.body).toEqual({
+      name: 'Su Su', phone: '0922', sec_phone: null, address: null, code: null, credit_limit: 50000, note: null,
+      ...(sentBalance === undefined ? {} : { credit_balance: sentBalance }),
+    });
+    const stored = await localDb.customers.get(7);
+    expect(stored).toMatchObject({ credit_balance: '20000.00', is_synced: 1 });
+    expect(stored).not.toHaveProperty('offline_edit');
+  });
+});
+
 describe('getSyncErrorMessage', () => {
   it.each([
     [{ response: { data: { message: 'Shift is closed.' } } }, 'Shift is closed.'],

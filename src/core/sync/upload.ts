@@ -5,7 +5,7 @@
 
 import type { Table } from 'dexie';
 import { apiClient, readApiFailure } from '../api/client';
-import { collectCredit, createCustomer } from '../api/endpoints';
+import { collectCredit, createCustomer, updateCustomer } from '../api/endpoints';
 import { parseReply, unwrapAccepted } from '../api/replies';
 import { localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
@@ -48,6 +48,16 @@ export function toCustomerPayload(customer: Customer): Partial<Customer> & { cre
     credit_balance: toNumber(customer.credit_balance),
     note: customer.note ?? null,
   };
+}
+
+/**
+ * The body of an offline edit's upload: the form fields, with the balance only when the edit set it
+ * (then the balance the edit set, not one that later offline sales moved on the terminal).
+ */
+export function toCustomerEditPayload(customer: Customer): Partial<Customer> {
+  const { id: _id, credit_balance: _balance, ...fields } = toCustomerPayload(customer);
+  const balance = customer.offline_edit?.credit_balance;
+  return balance === undefined ? fields : { ...fields, credit_balance: balance };
 }
 
 /** The text of a failed upload: the back-end's message, else its first field error, else the error's own text. */
@@ -210,7 +220,11 @@ export async function pushPendingCustomers(): Promise<void> {
   const customers = await readPending(localDb.customers, 'customers');
   for (const customer of customers ?? []) {
     try {
-      const reply = parseReply(customerReply, await createCustomer(toCustomerPayload(customer)), `The customer ${String(customer.id)} the back-end sent back`);
+      // An edit of a customer the back-end holds is an update, so the balance it did not set stays the back-end's.
+      const sent = customer.offline_edit
+        ? await updateCustomer({ id: customer.id, payload: toCustomerEditPayload(customer) })
+        : await createCustomer(toCustomerPayload(customer));
+      const reply = parseReply(customerReply, sent, `The customer ${String(customer.id)} the back-end sent back`);
       await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply));
     } catch (error) {
       console.error(`Failed to push customer ${String(customer.id)}:`, describeError(error));
