@@ -1,13 +1,15 @@
 // Customers created on the terminal: the local record of an offline create and its save.
 
-import { localDb } from '../db/localDb';
-import { toBusinessZoneIso } from '../db/timestamps';
+import { getByIdText, localDb } from '../db/localDb';
+import { normalizeRowDates, toBusinessZoneIso } from '../db/timestamps';
+import { parseReply } from '../api/replies';
 import { useAuthStore } from '../session/authStore';
+import { customerReply } from '../sync/replySchemas';
 import { generateUlid } from '../records/ids';
 import { toAmount } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import type { Customer, Id } from '../records/types';
-import type { CustomerSubmission } from './customerRules';
+import { stripSyncFlag, type CustomerSubmission } from './customerRules';
 
 /** Values of a new customer as the form submits them (credit figures as text or number). */
 export interface LocalCustomerValues {
@@ -85,8 +87,18 @@ export function applyOfflineEdit(stored: Customer, submitted: CustomerSubmission
  * terminal holds none) and returns the new row.
  */
 export async function saveCustomerEditLocally(customer: Customer, submitted: CustomerSubmission): Promise<Customer> {
-  const stored = (await localDb.customers.get(customer.id)) ?? customer;
+  const stored = (await getByIdText(localDb.customers, customer.id)) ?? customer;
   const record = applyOfflineEdit(stored, submitted);
   await localDb.customers.put(record);
   return record;
+}
+
+/**
+ * Stores the back-end's reply to a customer save as the synced local row and returns it without the
+ * sync flag; a reply that is no customer is refused and nothing is stored.
+ */
+export async function storeSavedCustomer(reply: unknown): Promise<Customer> {
+  const customer = stripSyncFlag(normalizeRowDates(parseReply(customerReply, reply, 'The customer the back-end sent back')));
+  await localDb.customers.put({ ...customer, is_synced: 1 });
+  return customer;
 }

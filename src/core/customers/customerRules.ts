@@ -43,11 +43,13 @@ export const customerSchema = z.object({
 export type CustomerSubmission = z.infer<typeof customerSchema>;
 
 /**
- * A copy of the record without `is_synced` and the upload's note of an offline edit, the form in
- * which screens hand customers on.
+ * A copy of the record without its local upload bookkeeping (`is_synced`, the note of an offline edit,
+ * a refusal's reason), the form in which screens hand customers on.
  */
-export function stripSyncFlag<T extends { is_synced?: unknown; offline_edit?: unknown }>(record: T): Omit<T, 'is_synced' | 'offline_edit'> {
-  const { is_synced: _flag, offline_edit: _edit, ...rest } = record;
+export function stripSyncFlag<T extends { is_synced?: unknown; offline_edit?: unknown; sync_error?: unknown }>(
+  record: T,
+): Omit<T, 'is_synced' | 'offline_edit' | 'sync_error'> {
+  const { is_synced: _flag, offline_edit: _edit, sync_error: _error, ...rest } = record;
   return rest;
 }
 

@@ -3,6 +3,7 @@ export {
   buildLocalCustomer,
   saveCustomerEditLocally,
   saveCustomerLocally,
+  storeSavedCustomer,
   type LocalCustomerValues,
 } from './customerRecords';
 export {

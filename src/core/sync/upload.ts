@@ -7,7 +7,7 @@ import type { Table } from 'dexie';
 import { apiClient, readApiFailure } from '../api/client';
 import { collectCredit, createCustomer, updateCustomer } from '../api/endpoints';
 import { parseReply, unwrapAccepted } from '../api/replies';
-import { localDb } from '../db/localDb';
+import { getByIdText, localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
 import { buildOpenShiftRow } from '../shift';
 import { describeError } from '../storage/storage';
@@ -281,15 +281,6 @@ export async function pushPendingShifts(): Promise<void> {
   } catch (error) {
     console.error('Error in bulk pushing pending shifts:', describeError(error));
   }
-}
-
-/** The row whose key reads as the given id: the back-end may have sent 17 where a row names "17". */
-async function getByIdText<T>(table: Table<T, Id>, id: Id): Promise<T | undefined> {
-  const row = await table.get(id);
-  if (row !== undefined) return row;
-  if (typeof id === 'number') return table.get(String(id));
-  if (/^\d+$/.test(id) && Number.isSafeInteger(Number(id))) return table.get(Number(id));
-  return undefined;
 }
 
 /** Sends the queued credit collections of uploaded sales, deleting each once the back-end has it. */
