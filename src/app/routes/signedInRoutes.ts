@@ -1,4 +1,6 @@
 import {
+  CUSTOMERS_CREATE_PATH,
+  CUSTOMERS_PATH,
   LOGIN_PATH,
   PASSCODE_PATH,
   POS_PATH,
@@ -28,4 +30,6 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: PRINTER_CREATE_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
   { path: PRINTER_EDIT_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
   { path: PRINTERS_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrintersPage')).PrintersPage) },
+  { path: CUSTOMERS_PATH, component: lazyPage(async () => (await import('../../customers/CustomersPage')).CustomersPage) },
+  { path: CUSTOMERS_CREATE_PATH, component: lazyPage(async () => (await import('../../customers/CreateCustomerPage')).CreateCustomerPage) },
 ];

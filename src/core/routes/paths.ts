@@ -18,6 +18,9 @@ export function printerEditPath(id: string): string {
   return `/settings/printers/edit/${encodeURIComponent(id)}`;
 }
 
+export const CUSTOMERS_PATH = '/customers';
+export const CUSTOMERS_CREATE_PATH = '/customers/create';
+
 /**
  * The paths that have a screen in this build. The route table is checked against this list, so a
  * button that leads to a screen still to be built stays hidden until its route exists.
@@ -30,6 +33,8 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   PRINTERS_PATH,
   PRINTER_CREATE_PATH,
   PRINTER_EDIT_PATH,
+  CUSTOMERS_PATH,
+  CUSTOMERS_CREATE_PATH,
 ]);
 
 /** True when this build has a screen at this exact path. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { close, cloudOfflineOutline, search } from 'ionicons/icons';
 import { formatCurrency, round3 } from '../../core/money';
@@ -7,6 +7,7 @@ import { useShiftStore } from '../../core/stores/shiftStore';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { suppressGridTaps } from '../../signin/passcode/gridTaps';
 import { useTranslate } from '../../text/translator';
+import { useTicketStore } from '../ticketStore';
 import { ALL_FILTER, browseFilterLabel } from '../browse/browseRules';
 import { LibraryScrollRootContext, ProductLibrary } from '../browse/ProductLibrary';
 import { PosHeaderTitle } from '../browse/PosHeaderTitle';
@@ -19,6 +20,9 @@ import { HeaderSyncButton } from './HeaderSyncButton';
 import { ShiftClosedView } from './ShiftClosedView';
 import { usePosController, type PosController } from './usePosController';
 import './pos.css';
+
+// The customer modal is fetched the first time it opens, so the sell screen's first load does not carry it.
+const CustomerFlowModal = lazy(() => import('../../customers/CustomerFlowModal').then((m) => ({ default: m.CustomerFlowModal })));
 
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
@@ -71,6 +75,7 @@ export function PosPage() {
     removeItem: sidebarProps.removeItem,
     adjustQty: sidebarProps.adjustQty,
     removeDiscount: sidebarProps.removeDiscount,
+    onOpenCustomerFlow: () => modals.customer.setIsOpen(true),
   };
 
   return (
@@ -180,10 +185,24 @@ export function PosPage() {
               </IonContent>
             </IonModal>
             <HostedEntryParts controller={controller} fabRef={fabRef} sidebarRef={sidebarRef} />
+            <TicketCustomerModal isOpen={modals.customer.isOpen} onClose={() => modals.customer.setIsOpen(false)} />
           </div>
         )}
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The customer modal of the ticket, mounted from its first opening on so that it can animate closed. */
+function TicketCustomerModal({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const setSelectedCustomer = useTicketStore((s) => s.setSelectedCustomer);
+  const [wanted, setWanted] = useState(isOpen);
+  if (isOpen && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <CustomerFlowModal isOpen={isOpen} onClose={onClose} onSelectCustomer={setSelectedCustomer} />
+    </Suspense>
   );
 }
 
