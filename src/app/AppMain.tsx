@@ -6,7 +6,7 @@ import { syncStatusBar, type Theme } from '../core/theme/theme';
 import { useNetworkStatus } from '../core/network/useNetworkStatus';
 import { AuthenticatedRoutes } from './routes/AuthenticatedRoutes';
 import { PublicRoutes } from './routes/PublicRoutes';
-import { lazyComponent } from './routes/lazyPage';
+import { lazyComponent } from '../core/async/lazyComponent';
 import { DesktopUpdatePrompt } from './prompts';
 import { useAppTheme } from './useAppTheme';
 import { useSignedInWork } from './useSignedInWork';

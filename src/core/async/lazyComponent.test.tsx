@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazyPage';
+import { lazyComponent } from './lazyComponent';
 
 function Screen({ label }: { label: string }) {
   return <p>screen {label}</p>;
