@@ -1,6 +1,7 @@
-import { lazy, Suspense, useRef, useState, type RefObject } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
 import { close, cloudOfflineOutline, search } from 'ionicons/icons';
+import { lazyComponent } from '../../core/async/lazyComponent';
 import { formatCurrency, round3 } from '../../core/money';
 import { refreshCurrentUser } from '../../core/session/authStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
@@ -22,7 +23,27 @@ import { usePosController, type PosController } from './usePosController';
 import './pos.css';
 
 // The customer modal is fetched the first time it opens, so the sell screen's first load does not carry it.
-const CustomerFlowModal = lazy(() => import('../../customers/CustomerFlowModal').then((m) => ({ default: m.CustomerFlowModal })));
+const CustomerFlowModal = lazyComponent(async () => (await import('../../customers/CustomerFlowModal')).CustomerFlowModal, CustomerModalFailed);
+
+/** A customer modal that could not be fetched (offline before it was ever opened): a notice with a retry. */
+function CustomerModalFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslate();
+  const [presentToast] = useIonToast();
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  // Once per failed fetch: this part is drawn again with every change of the modal's props.
+  useEffect(() => {
+    void presentToast({
+      message: t('COMMON.somethingWrong'),
+      duration: 4000,
+      position: 'top',
+      color: 'danger',
+      buttons: [{ text: t('COMMON.tryAgain'), handler: () => retry.current() }],
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
 
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
@@ -199,11 +220,7 @@ function TicketCustomerModal({ isOpen, onClose }: { isOpen: boolean; onClose: ()
   const [wanted, setWanted] = useState(isOpen);
   if (isOpen && !wanted) setWanted(true);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <CustomerFlowModal isOpen={isOpen} onClose={onClose} onSelectCustomer={setSelectedCustomer} />
-    </Suspense>
-  );
+  return <CustomerFlowModal isOpen={isOpen} onClose={onClose} onSelectCustomer={setSelectedCustomer} />;
 }
 
 interface HostedEntryPartsProps {

@@ -40,7 +40,7 @@ export function TicketHeader({ itemCount, ticketLength, clearTicket, onOpenCusto
         )}
         <span className="ticket-header__spacer" />
         {!customer && onOpenCustomerFlow && (
-          <IonButton fill="clear" size="small" aria-label={t('TICKET.addCustomer')} title={t('TICKET.addCustomer')} onClick={onOpenCustomerFlow}>
+          <IonButton fill="clear" size="small" aria-label={t('TICKET.addCustomer')} title={t('TICKET.addCustomer')} onClick={onOpenCustomerFlow} data-testid="ticket-add-customer">
             <IonIcon slot="icon-only" icon={personAddOutline} />
           </IonButton>
         )}
@@ -52,7 +52,7 @@ export function TicketHeader({ itemCount, ticketLength, clearTicket, onOpenCusto
       </div>
       {customer && (
         <div className="ticket-header__customer">
-          <button type="button" className="ticket-header__chip" onClick={() => onOpenCustomerFlow?.()}>
+          <button type="button" className="ticket-header__chip" data-testid="ticket-customer-chip" onClick={() => onOpenCustomerFlow?.()}>
             <IonIcon icon={personOutline} />
             <span>{customer.name}</span>
             <span
