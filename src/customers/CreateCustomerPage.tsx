@@ -33,7 +33,7 @@ export function CreateCustomerPage() {
       <AppHeader
         title={t('CUSTOMER.create')}
         startSlot={
-          <IonButton aria-label={t('COMMON.back')} onClick={requestLeave}>
+          <IonButton className="app-header-back-btn" aria-label={t('COMMON.back')} onClick={requestLeave} data-testid="customers-back">
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { MemoryRouter } from 'react-router-dom';
 import { localDb } from '../core/db/localDb';
 import { installNetworkStatus } from '../core/platform/network';
@@ -45,6 +45,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  onlineManager.setOnline(true);
   // Overlays live outside the rendered tree.
   document.querySelectorAll('ion-toast, ion-alert').forEach((overlay) => overlay.remove());
   cleanup();
@@ -70,6 +71,8 @@ describe('customer modal', () => {
 
   it('creates a customer offline: the local row waits for upload and the new profile is added to the ticket', async () => {
     network.setOnline(false);
+    // As in the browser, the query library hears of the lost connection too; the save must not wait for it.
+    onlineManager.setOnline(false);
     const log = mockApi(() => {
       throw new Error('offline');
     });

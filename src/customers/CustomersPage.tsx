@@ -41,14 +41,14 @@ export function CustomersPage() {
         showMenu={view === 'picker'}
         startSlot={
           view === 'picker' ? undefined : (
-            <IonButton aria-label={t('COMMON.back')} onClick={flow.requestBack} data-testid="customers-back">
+            <IonButton className="app-header-back-btn" aria-label={t('COMMON.back')} onClick={flow.requestBack} data-testid="customers-back">
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           )
         }
         endSlot={
           view === 'picker' && canCreate ? (
-            <IonButton strong onClick={() => history.push(CUSTOMERS_CREATE_PATH)} data-testid="customers-new">
+            <IonButton strong className="customers-header-action" onClick={() => history.push(CUSTOMERS_CREATE_PATH)} data-testid="customers-new">
               {t('CUSTOMER.new')}
             </IonButton>
           ) : undefined

@@ -72,6 +72,8 @@ export async function refreshCustomerQueries(queryClient: QueryClient, id?: Id):
 export function useCreateCustomer(options: CustomerSaveOptions = {}) {
   const outcome = useSaveOutcome('create', options);
   return useMutation({
+    // The save decides for itself what offline means; the query library would otherwise hold it until online.
+    networkMode: 'always',
     mutationFn: async (payload: CustomerSubmission): Promise<Customer> => {
       if (!getNetworkStatus().isOnline()) {
         const record = await saveCustomerLocally(payload);
@@ -90,6 +92,7 @@ export function useUpdateCustomer(customerId: Id | null | undefined, options: Cu
   const { t } = useTranslate();
   const outcome = useSaveOutcome('update', options);
   return useMutation({
+    networkMode: 'always',
     mutationFn: async (payload: CustomerSubmission): Promise<Customer> => {
       if (!getNetworkStatus().isOnline()) {
         throw new OfflineUpdateError(t('COMMON.noInternetAction', { action: t('COMMON.action.update'), entity: t('COMMON.entity.customerLower') }));
