@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { personOutline, searchOutline } from 'ionicons/icons';
-import { MoneyText } from '../core/controls';
+import { MoneyText } from '../core/controls/MoneyText';
 import { listLoadState, shouldLoadMoreOnScroll } from '../core/controls/listRules';
 import { remainingScroll } from '../core/controls/dropdownRules';
 import { customerSubtitle } from '../core/customers';

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline, locationOutline, personCircleOutline, phonePortraitOutline } from 'ionicons/icons';
-import { MoneyText } from '../core/controls';
+import { MoneyText } from '../core/controls/MoneyText';
 import { formatLastVisit } from '../core/customers';
 import { CREDIT_EPSILON } from '../core/money';
 import { toAmount } from '../core/records/numbers';

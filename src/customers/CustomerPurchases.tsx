@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { bagHandleOutline, cloudOfflineOutline } from 'ionicons/icons';
-import { MoneyText } from '../core/controls';
+import { MoneyText } from '../core/controls/MoneyText';
 import { useCustomerSales } from '../core/customers';
 import { CREDIT_EPSILON, formatCurrency } from '../core/money';
 import { useNetworkStatus } from '../core/network/useNetworkStatus';

@@ -1,9 +1,10 @@
+// Controls that screens on the first load use. Controls only later screens use (the leave guard, MoneyText)
+// are imported by their own path, so that the first load does not carry them.
 export { SearchableDropdown, type DropdownOption, type SearchableDropdownProps } from './SearchableDropdown';
 export { SearchableList, type SearchableListProps } from './SearchableList';
 export { FormField, type FormFieldProps } from './FormField';
 export { FormSection, type FormSectionProps } from './FormSection';
 export { FormActions, type FormActionsProps } from './FormActions';
-export { useLeaveGuard, LEAVE_GUARD_BACK_PRIORITY, type LeaveGuard } from './useLeaveGuard';
 export { AppHeader, SIDE_MENU_ID, type AppHeaderProps } from './AppHeader';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
@@ -17,5 +18,3 @@ export {
   filterDropdownOptions,
 } from './dropdownRules';
 export { LIST_LOAD_MORE_THRESHOLD_PX, LIST_MAX_HEIGHT } from './listRules';
-export { MoneyText, type MoneyTextProps } from './MoneyText';
-export { useCurrencySign } from './useCurrencySign';
