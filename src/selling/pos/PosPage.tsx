@@ -30,7 +30,9 @@ function CustomerModalFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslate();
   const [presentToast] = useIonToast();
   const retry = useRef(onRetry);
-  retry.current = onRetry;
+  useEffect(() => {
+    retry.current = onRetry;
+  });
   // Once per failed fetch: this part is drawn again with every change of the modal's props.
   useEffect(() => {
     void presentToast({
@@ -40,8 +42,7 @@ function CustomerModalFailed({ onRetry }: { onRetry: () => void }) {
       color: 'danger',
       buttons: [{ text: t('COMMON.tryAgain'), handler: () => retry.current() }],
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [presentToast, t]);
   return null;
 }
 
