@@ -197,14 +197,14 @@ describe('customers', () => {
   });
 
   it('updates a customer at its own path, keeping the balance unless the update sends one', async () => {
-    const su = db().table('customers').all().find((c) => c.name === 'Su Su Hlaing');
+    const su = seeded(db().table('customers').all().find((c) => c.name === 'Su Su Hlaing'));
     const kept = await api('POST', `/api/customers/${su.id}`, { body: { name: 'Su Su', phone: '0999' } });
     expect(kept.body.data).toMatchObject({ name: 'Su Su', phone: '0999', credit_balance: '15000.00' });
     const set = await api('POST', `/api/customers/${su.id}`, { body: { name: 'Su Su', credit_balance: 9000 } });
     expect(set.body.data.credit_balance).toBe('9000.00');
     expect((await api('POST', '/api/customers/nobody', { body: { name: 'X' } })).status).toBe(404);
     const found = await api('GET', '/api/customers?page=1&search=su%20su');
-    expect(found.body.data.map((c) => c.name)).toEqual(['Su Su']);
+    expect(found.body.data.map((/** @type {Row} */ c) => c.name)).toEqual(['Su Su']);
     expect(found.body.meta).toMatchObject({ current_page: 1, last_page: 1 });
   });
 });
