@@ -4,3 +4,4 @@ export * from './invoiceNumber';
 export * from './saleRecord';
 export * from './returns';
 export * from './receipt';
+export * from './credit';

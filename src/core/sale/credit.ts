@@ -2,14 +2,14 @@
 // of an amount, and what an offline collection writes into the local sale and the customer's balance.
 
 import { format } from 'date-fns';
-import { round2, toTwoDecimalText } from '../../core/money/amounts';
-import { idText } from '../../core/records/ids';
-import type { Id, Numeric, PaymentMethod } from '../../core/records/types';
-import { CREDIT_EPSILON, parseDateOrNull } from '../../core/sale/receipt';
-import type { Sale, SalePayment } from '../../core/sale/types';
-import { toAmount } from '../../core/records/numbers';
-import { isSynced } from '../../core/records/syncFlag';
-import { isFlagSet } from '../../core/ticket/lineRules';
+import { round2, toTwoDecimalText } from '../money/amounts';
+import { idText } from '../records/ids';
+import type { Id, Numeric, PaymentMethod } from '../records/types';
+import { CREDIT_EPSILON, parseDateOrNull } from './receipt';
+import type { Sale, SalePayment } from './types';
+import { toAmount } from '../records/numbers';
+import { isSynced } from '../records/syncFlag';
+import { isFlagSet } from '../ticket/lineRules';
 
 /** What the collection rules read of a sale. */
 export type SaleCreditFields = Pick<Sale, 'customer_id' | 'refund_status' | 'credit_outstanding' | 'credit_amount' | 'credit_collected'> & {

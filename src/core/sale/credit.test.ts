@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Sale } from '../../core/sale/types';
+import type { Sale } from './types';
 import {
   applyOfflineCollection,
   buildCollectionPayment,
