@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslate } from '../../text/translator';
 import { DiscountBadge } from '../display/DiscountBadge';
-import { MoneyText } from '../display/MoneyText';
+import { MoneyText } from '../../core/controls';
 import type { AppliedDiscount } from '../../core/ticket/types';
 
 export interface TicketTotalsFooterProps {

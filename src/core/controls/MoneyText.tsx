@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { formatMoney, formatMoneyCompact, isMillionOrMore } from '../../core/money';
+import { formatMoney, formatMoneyCompact, isMillionOrMore } from '../money';
 import { useCurrencySign } from './useCurrencySign';
-import './display.css';
+import './moneyText.css';
 
 export interface MoneyTextProps {
   value: number | string | null | undefined;

@@ -1,5 +1,5 @@
-import { getCurrencySign } from '../../core/money';
-import { useAuthStore } from '../../core/session/authStore';
+import { getCurrencySign } from '../money';
+import { useAuthStore } from '../session/authStore';
 
 /** The currency sign of the signed-in organisation; redraws when the organisation record changes. */
 export function useCurrencySign(): string {
