@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { localDb } from '../../core/db/localDb';
 import { installNetworkStatus } from '../../core/platform/network';
 import { fakeNetworkStatus } from '../../core/platform/network/fake';
 import type { PaymentMethod } from '../../core/records/types';
@@ -69,6 +70,13 @@ describe('CollectCreditModal', () => {
     fireEvent.click(submit());
     await waitFor(() => expect(props.onError).toHaveBeenCalledWith('Amount exceeds outstanding credit for this sale.'));
     expect(props.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('given only the sale, offers the terminal\'s methods and the sale\'s own outstanding', async () => {
+    await localDb.paymentMethods.bulkPut([{ id: 9, name: 'KBZPay', type: 'mobile_wallet' }]);
+    await mount({ outstanding: undefined, paymentMethods: undefined, sale: { ...sale, credit_collected: '400.00' } });
+    expect(amountField().value).toBe('1100');
+    await waitFor(() => expect(method('KBZPay').getAttribute('aria-pressed')).toBe('true'));
   });
 
   it('without payment methods shows none and cannot collect', async () => {

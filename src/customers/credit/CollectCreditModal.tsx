@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { sameId } from '../../core/records/ids';
 import type { Id, PaymentMethod } from '../../core/records/types';
-import type { Sale } from '../../core/sale';
+import { getCreditOutstanding, pickSaleCreditFields, type Sale } from '../../core/sale';
+import { usePaymentMethods } from '../../core/localCatalogue/liveQueries';
 import { useTranslate } from '../../text/translator';
 import { CreditSheet } from './CreditSheet';
 import { useCollectCredit } from './useCollectCredit';
@@ -13,14 +14,17 @@ export interface CollectCreditModalProps {
   onClose: () => void;
   /** The stored sale (offline) or the back-end's copy of it (online). */
   sale: Sale | null | undefined;
-  /** What is owed on the sale; the amount field starts with it. */
-  outstanding: number;
-  paymentMethods: readonly PaymentMethod[];
+  /** What is owed on the sale; the amount field starts with it. By default the sale's own outstanding figure. */
+  outstanding?: number;
+  /** The methods offered; by default the terminal's payment methods. */
+  paymentMethods?: readonly PaymentMethod[];
   /** Waited for after a collection; the modal stays open until the caller closes it here. */
   onSuccess: () => Promise<void> | void;
   /** A failed collection, as a text for the cashier; the modal stays open. */
   onError: (message: string) => void;
 }
+
+const NO_METHODS: PaymentMethod[] = [];
 
 /** The amount field's first text: the outstanding without floating-point noise, empty when nothing is owed. */
 function outstandingText(outstanding: number): string {
@@ -28,8 +32,11 @@ function outstandingText(outstanding: number): string {
 }
 
 /** The sheet that collects a sale's outstanding credit: the amount, the payment method and the collect button. */
-export function CollectCreditModal({ isOpen, onClose, sale, outstanding, paymentMethods, onSuccess, onError }: CollectCreditModalProps) {
+export function CollectCreditModal({ isOpen, onClose, sale, onSuccess, onError, ...given }: CollectCreditModalProps) {
   const { t } = useTranslate();
+  const localMethods = usePaymentMethods();
+  const paymentMethods = given.paymentMethods ?? localMethods ?? NO_METHODS;
+  const outstanding = given.outstanding ?? (sale ? getCreditOutstanding(pickSaleCreditFields(sale)) : 0);
   const [amountText, setAmountText] = useState('');
   const [chosenMethodId, setChosenMethodId] = useState<Id | null>(null);
   const [shownFor, setShownFor] = useState(false);
