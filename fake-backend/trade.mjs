@@ -3,6 +3,7 @@
 // the rest of the model it keeps one state, so a sale moves the stock and the customer's credit
 // that later pulls hand out.
 
+import { saleAfterCollection, uploadedSaleCredit } from './credit.mjs';
 import { assertValid, notFound } from './errors.mjs';
 import { paginate, readInstant, selectForPull } from './paging.mjs';
 
@@ -183,10 +184,9 @@ export function createTrade(shop, options = {}) {
         tax_name: taxes.find(t?.tax_id)?.name ?? t?.tax_name ?? null,
         tax_amount: num(t?.tax_amount) ?? 0,
       }));
-      const credit = num(body.credit_amount) ?? 0;
-      fields.credit_amount = money(credit);
-      fields.credit_collected = money(0);
-      fields.credit_outstanding = money(credit);
+      // Collection payments in the upload count as collected (see credit.mjs for why that is strict).
+      const { credit, collected, figures } = uploadedSaleCredit(body.credit_amount, fields.payments);
+      Object.assign(fields, figures);
       fields.idempotency_key = key;
       const sale = sales.insert(fields);
       keys.set(key, String(sale.id));
@@ -196,7 +196,7 @@ export function createTrade(shop, options = {}) {
       const customer = customers.find(fields.customer_id);
       if (customer) {
         customers.replace(customer.id, {
-          credit_balance: money((num(customer.credit_balance) ?? 0) + credit),
+          credit_balance: money((num(customer.credit_balance) ?? 0) + credit - collected),
           visit_count: (Number(customer.visit_count) || 0) + 1,
           last_visit: sale.created_at,
         });
@@ -224,7 +224,8 @@ export function createTrade(shop, options = {}) {
     },
 
     /**
-     * Collects outstanding credit of a sale, once per idempotency key when the terminal sends one.
+     * Collects outstanding credit of a sale, once per idempotency key when the terminal sends one: the
+     * collection payment joins the sale's payments, and the sale's figures and the customer's balance move.
      * @param {unknown} saleId @param {Record<string, any>} body
      */
     collectCredit(saleId, body) {
@@ -258,10 +259,8 @@ export function createTrade(shop, options = {}) {
         idempotency_key: key,
       });
       if (key) keys.set(key, String(collection.id));
-      const updated = sales.replace(sale.id, {
-        credit_collected: money((num(sale.credit_collected) ?? 0) + paid),
-        credit_outstanding: money(outstanding - paid),
-      });
+      const method = db().table('payment_methods').find(body.payment_method_id);
+      const updated = sales.replace(sale.id, saleAfterCollection(sale, method, body.payment_method_id, paid));
       const customers = db().table('customers');
       const customer = customers.find(sale.customer_id);
       if (customer) customers.replace(customer.id, { credit_balance: money((num(customer.credit_balance) ?? 0) - paid) });

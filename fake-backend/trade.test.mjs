@@ -116,11 +116,24 @@ describe('sales', () => {
     const again = await api('POST', `/api/sales/${sale.id}/credit-collection`, { body });
     expect(again.status).toBe(200);
     expect(again.body.data.sale).toMatchObject({ credit_collected: '1000.00', credit_outstanding: '2000.00' });
+    // The receipts show the collection among the sale's payments, once.
+    expect(again.body.data.sale.payments).toEqual([
+      { payment_method_id: 1, amount: 3600 },
+      { payment_method_id: 1, amount: '1000.00', collection_for_credit: true, payment_method: { id: 1, name: 'Cash' } },
+    ]);
     expect(seeded(db().table('customers').find(customer.id)).credit_balance).toBe('2000.00');
 
     const tooMuch = await api('POST', `/api/sales/${sale.id}/credit-collection`, { body: { payment_method_id: 1, amount: 2500 } });
     expect(tooMuch.status).toBe(422);
     expect((await api('POST', '/api/sales/nope/credit-collection', { body })).status).toBe(404);
+  });
+
+  it('takes an uploaded sale at its word: a collection payment in it counts as collected', async () => {
+    const customer = seeded(db().table('customers').all()[0]);
+    const payments = [{ payment_method_id: 2, amount: '500', collection_for_credit: true }];
+    const sale = (await api('POST', '/api/sales', { body: saleBody({ customer_id: customer.id, credit_amount: 3000, payments }) })).body.data;
+    expect(sale).toMatchObject({ credit_amount: '3000.00', credit_collected: '500.00', credit_outstanding: '2500.00' });
+    expect(seeded(db().table('customers').find(customer.id)).credit_balance).toBe('2500.00');
   });
 });
 

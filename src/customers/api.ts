@@ -2,10 +2,8 @@
 // upload of offline work makes them too.
 
 import { apiClient, unwrapResponse } from '../core/api/client';
-import { idSegment } from '../core/api/paths';
-import type { Customer, Id } from '../core/records/types';
 
-export { createCustomer, updateCustomer } from '../core/api/endpoints';
+export { createCustomer, getCustomer, updateCustomer } from '../core/api/endpoints';
 
 /** One page of the organisation's customers, matching the search text when there is one; a paged body stays whole. */
 export function getCustomers(page = 1, search = '', noPagination = false): Promise<unknown> {
@@ -13,9 +11,4 @@ export function getCustomers(page = 1, search = '', noPagination = false): Promi
   if (search !== '') path += `&search=${encodeURIComponent(search)}`;
   if (noPagination) path += '&no-pagination=true';
   return unwrapResponse(apiClient.get(path));
-}
-
-/** The back-end's record of one customer. */
-export function getCustomer(id: Id): Promise<Customer> {
-  return unwrapResponse(apiClient.get(`/customers/${idSegment(id)}`));
 }

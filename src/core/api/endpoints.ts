@@ -1,6 +1,6 @@
 // The calls that core itself makes: the signed-in user, sign-out and the device it frees, the grid
-// layout, and the uploads and pages the sync engine and the customer records need. Each feature area
-// keeps its own calls in its own api.ts.
+// layout, and the uploads, pages and records that the sync engine, the customer records and credit
+// collection need. Each feature area keeps its own calls in its own api.ts.
 import type { BranchDevice, Customer, Id, PosGridLayout, User } from '../records/types';
 import type { Sale } from '../sale/types';
 import { apiClient, unwrapResponse } from './client';
@@ -58,6 +58,16 @@ export async function getSalesPage({
   return { data: rows, totalCount: rows.length };
 }
 
+/** The back-end's record of one sale, with its items, payments, taxes and returns. */
+export function getSale(saleId: Id): Promise<Sale> {
+  return unwrapResponse(apiClient.get(`/sales/${seg(saleId)}`));
+}
+
+/** The back-end's record of one customer. */
+export function getCustomer(id: Id): Promise<Customer> {
+  return unwrapResponse(apiClient.get(`/customers/${seg(id)}`));
+}
+
 /** The customer the back-end stored, unchecked; rejects when the back-end says it did not store it. */
 export function createCustomer(payload: Partial<Customer>): Promise<unknown> {
   return unwrapAccepted(apiClient.post('/customers', payload), 'The back-end did not accept the customer.');
@@ -67,9 +77,16 @@ export function updateCustomer({ id, payload }: { id: Id; payload: Partial<Custo
   return unwrapResponse(apiClient.post(`/customers/${seg(id)}`, payload));
 }
 
-export function collectCredit(
-  saleId: Id,
-  body: { payment_method_id: Id; amount: number | string; shift_id?: Id | null; branch_device_id?: Id | null },
-): Promise<unknown> {
+/** The body of a credit collection; a collection sent again under its idempotency key is booked once. */
+export interface CreditCollectionBody {
+  payment_method_id: Id;
+  amount: number | string;
+  shift_id?: Id | null;
+  branch_device_id?: Id | null;
+  idempotency_key?: string;
+}
+
+/** Books a collection of the sale's credit; rejects on a refusal, a 2xx that says it failed included. */
+export function collectCredit(saleId: Id, body: CreditCollectionBody): Promise<unknown> {
   return unwrapAccepted(apiClient.post(`/sales/${seg(saleId)}/credit-collection`, body), 'The back-end did not accept the credit collection.');
 }

@@ -18,3 +18,5 @@ export {
   filterDropdownOptions,
 } from './dropdownRules';
 export { LIST_LOAD_MORE_THRESHOLD_PX, LIST_MAX_HEIGHT } from './listRules';
+export { MoneyText, type MoneyTextProps } from './MoneyText';
+export { useCurrencySign } from './useCurrencySign';

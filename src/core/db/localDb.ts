@@ -116,6 +116,18 @@ export async function bulkDeleteChunked<T, TKey, TInsert>(
   }
 }
 
+/**
+ * The row whose key reads as the given id, or nothing: ids are compared as text, and the back-end may
+ * have sent 17 where a row names "17" (or the other way round).
+ */
+export async function getByIdText<T>(table: Table<T, Id>, id: Id): Promise<T | undefined> {
+  const row = await table.get(id);
+  if (row !== undefined) return row;
+  if (typeof id === 'number') return table.get(String(id));
+  if (/^\d+$/.test(id) && Number.isSafeInteger(Number(id))) return table.get(Number(id));
+  return undefined;
+}
+
 type RowWithTimestamp = { updated_at?: unknown };
 
 /**
@@ -150,13 +162,4 @@ export async function getLatestTimestamp<T, TKey, TInsert>(
     console.error('Error finding latest timestamp:', error);
   }
   return latestText === undefined ? null : normalizeTimestamp(latestText);
-}
-
-/** The row whose key reads as the given id: the back-end may have sent 17 where a row names "17". */
-export async function getByIdText<T>(table: Table<T, Id>, id: Id): Promise<T | undefined> {
-  const row = await table.get(id);
-  if (row !== undefined) return row;
-  if (typeof id === 'number') return table.get(String(id));
-  if (/^\d+$/.test(id) && Number.isSafeInteger(Number(id))) return table.get(Number(id));
-  return undefined;
 }

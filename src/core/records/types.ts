@@ -187,7 +187,8 @@ export interface PendingCreditCollection {
   shift_id?: Id | null;
   branch_device_id?: Id | null;
   is_synced: 0 | 1;
-  created_at: string;
+  /** When the collection was made: epoch milliseconds (older rows hold a date-time text). Never sent. */
+  created_at: number | string;
   /** Local only, never sent: the back-end's reason when it refused the record for good. */
   sync_error?: string;
 }

@@ -79,6 +79,26 @@ describe('pushPendingSales', () => {
     expect(usePendingSyncStore.getState()).toMatchObject({ pendingCount: 0, lastPushError: null });
   });
 
+  it('sends a sale collected offline as it was charged, its collection once as its own request, and keeps showing it meanwhile', async () => {
+    const collected = { payment_method_id: 1, amount: 500, collection_for_credit: true };
+    await localDb.sales.put(
+      sale('01owed', { credit_amount: 2000, credit_collected: '500.00', credit_outstanding: '1500.00', payments: [{ payment_method_id: 2, amount: 1000 }, collected] }),
+    );
+    await localDb.pendingCreditCollections.put(collection('c1', '01owed'));
+    // The collection's own request is refused this time: the sale is up, the collection still waits.
+    const log = backend((req) => (req.path.endsWith('/credit-collection') ? reply(500, {}) : undefined));
+    await pushPendingSales();
+
+    const sent = posts(log, '/sales')[0].body;
+    expect(sent.payments).toEqual([{ payment_method_id: 2, amount: 1000 }]);
+    expect(sent).not.toHaveProperty('credit_collected');
+    expect(sent).not.toHaveProperty('credit_outstanding');
+    expect(posts(log, '/sales/500/credit-collection')).toHaveLength(1);
+    // The back-end's copy knows nothing of the collection yet; the terminal still shows it.
+    expect(await localDb.sales.get(500)).toMatchObject({ payments: [{ amount: 1000 }, collected], credit_collected: '500.00', credit_outstanding: '1500.00' });
+    expect(await localDb.pendingCreditCollections.toArray()).toMatchObject([{ id: 'c1', sale_id: 500 }]);
+  });
+
   it.each([
     ['the same id', { data: { id: 'same', notes: 'from server' } }, 'same', { is_synced: 1, notes: 'from server' }],
     ['a server_id only', { server_id: 'srv-1' }, 'srv-1', { is_synced: 1 }],

@@ -18,7 +18,9 @@ import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
+import { isFlagSet } from '../ticket/lineRules';
 import type { Customer, Id } from '../records/types';
+import { applyOfflineCollection } from '../sale/credit';
 import type { Sale } from '../sale/types';
 import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';
@@ -103,10 +105,10 @@ async function runUpload(): Promise<void> {
     await pushPendingCustomers();
     await pushPendingShifts();
     let lastError = '';
+    let uploaded = 0;
     try {
       const foreign = getForeignPendingKeys(useAuthStore.getState().user).sales;
       const sales = (await localDb.sales.where('is_synced').equals(0).toArray()).filter((s) => !foreign.has(String(s.id)));
-      let uploaded = 0;
       for (const sale of sales) {
         try {
           await uploadSale(sale);
@@ -117,16 +119,17 @@ async function runUpload(): Promise<void> {
           await noteRefusal(localDb.sales, sale.id, error);
         }
       }
-      const branch = useSessionStore.getState().selectedDevice?.branch_id;
-      // Without a device (a claim still under way) a refresh would pull every branch's sales, tickets
-      // and prices into this terminal; the claim's own full sync pulls the branch instead.
-      if (uploaded > 0 && present(branch)) void refreshPosDataAfterBroadcast(String(branch));
     } catch (error) {
       console.error('Error pushing pending sales:', describeError(error));
       lastError = getSyncErrorMessage(error);
     }
     await reportPending(lastError);
     await pushPendingCreditCollections();
+    // After the collections: the sales just uploaded come back with the collections queued for them.
+    const branch = useSessionStore.getState().selectedDevice?.branch_id;
+    // Without a device (a claim still under way) a refresh would pull every branch's sales, tickets
+    // and prices into this terminal; the claim's own full sync pulls the branch instead.
+    if (uploaded > 0 && present(branch)) void refreshPosDataAfterBroadcast(String(branch));
     await pruneUnsyncedOwnerNote();
   } catch (error) {
     console.error('Error pushing pending sales:', describeError(error));
@@ -145,12 +148,18 @@ async function reportPending(lastError: string): Promise<void> {
   else store.setLastPushError(lastError || `${count} sale(s) still pending. Try again when online.`);
 }
 
-/** The upload body of a sale: the stored row, its id as idempotency key, and its taxes. */
+/**
+ * The upload body of a sale: the stored row as it was charged, its id as idempotency key, and its
+ * taxes. A collection made offline before the upload sits in the row too (its payment and the credit
+ * figures it wrote), but it also waits in the queue, and the queued request is the record the
+ * back-end counts: sent inside the sale as well, it would be counted twice.
+ */
 async function saleBody(sale: Sale): Promise<Row> {
   const taxes = await localDb.salesTaxes.where('sale_id').equals(sale.id).toArray();
-  const { sync_error: _refusal, ...row } = sale;
+  const { sync_error: _refusal, credit_collected: _collected, credit_outstanding: _outstanding, ...row } = sale;
   return {
     ...row,
+    ...(Array.isArray(sale.payments) ? { payments: sale.payments.filter((p) => !isFlagSet(p.collection_for_credit)) } : {}),
     idempotency_key: String(sale.id),
     ...(taxes.length > 0 ? { taxes: taxes.map((t) => ({ tax_id: t.tax_id, tax_amount: t.tax_amount })) } : {}),
   };
@@ -179,6 +188,16 @@ function uploadedAt(value: unknown): string {
 }
 
 /**
+ * The back-end's copy of a sale just uploaded, with the collections still queued for it applied as the
+ * terminal showed them: the copy knows nothing of them until their own requests go up, and without
+ * them the sale would show its whole credit outstanding again (and take a second collection of it).
+ */
+function withQueuedCollections(stored: Sale, local: Sale | undefined): Sale {
+  const queued = (local?.payments ?? []).filter((p) => isFlagSet(p.collection_for_credit));
+  return queued.reduce((sale, payment) => applyOfflineCollection(sale, payment), stored);
+}
+
+/**
  * Replaces the local sale by the back-end's copy under the back-end's id, moving its taxes and queued
  * credit collections along, all in one transaction: a failure anywhere leaves the local sale whole
  * and pending, and the next run sends it again under the same idempotency key.
@@ -188,12 +207,13 @@ export async function storeUploadedSale(localId: Id, returned: Row, serverId: Id
   const key = String(serverId) === String(localId) ? localId : serverId;
   const stored = { ...returned, id: key, is_synced: 1, updated_at: uploadedAt(returned.updated_at) } as unknown as Sale;
   await localDb.transaction('rw', [localDb.sales, localDb.salesTaxes, localDb.pendingCreditCollections], async () => {
+    const local = await localDb.sales.get(localId);
     if (key !== localId) {
       await localDb.salesTaxes.where('sale_id').equals(localId).modify({ sale_id: key });
       await localDb.pendingCreditCollections.where('sale_id').equals(localId).modify({ sale_id: key });
       await localDb.sales.delete(localId);
     }
-    await localDb.sales.put(stored);
+    await localDb.sales.put(withQueuedCollections(stored, local));
   });
 }
 
