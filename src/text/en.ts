@@ -272,6 +272,7 @@ export const EN_RESOURCES: TextTable = {
     waitingSales: '{{count}} sale(s)',
     waitingCustomers: '{{count}} new customer(s)',
     waitingCollections: '{{count}} credit collection(s)',
+    waitingShifts: '{{count}} shift(s)',
     waitingReason: 'Reason: {{reasons}}',
     waitingGoOnline: 'Please go online to upload it before signing out.',
     waitingStaysHere: 'If you sign out now, it stays on this terminal and goes up at the next sign-in of this organisation.',

@@ -272,6 +272,7 @@ export const MY_RESOURCES: TextTable = {
     waitingSales: 'အရောင်း {{count}} ခု',
     waitingCustomers: 'ဖောက်သည်အသစ် {{count}} ဦး',
     waitingCollections: 'အကြွေးကောက်ခံမှု {{count}} ခု',
+    waitingShifts: 'အလုပ်ဆိုင်း {{count}} ခု',
     waitingReason: 'အကြောင်းရင်း - {{reasons}}',
     waitingGoOnline: 'အကောင့်မှ မထွက်မီ အင်တာနက်နှင့် ချိတ်ဆက်ပြီး အပ်လုဒ်တင်ပါ။',
     waitingStaysHere: 'ယခု အကောင့်မှ ထွက်ပါက ၎င်းတို့သည် ဤစက်ပေါ်တွင် ကျန်ရှိနေပြီး ဤအဖွဲ့အစည်း၏ နောက်တစ်ကြိမ် အကောင့်ဝင်ချိန်တွင် ဆာဗာသို့ တင်ပို့ပါမည်။',

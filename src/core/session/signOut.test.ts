@@ -47,8 +47,11 @@ describe('sign-out', () => {
     useAuthStore.getState().login('t', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
     await localDb.sales.put(sale('s1'));
     await localDb.customers.put({ id: 'c1', name: 'New', is_synced: 0 });
+    // A shift's running figures and its close live in its row until the back-end has it.
+    await localDb.shifts.put({ id: 'sh', shift_id: 'sh', branch_id: 1, branch_device_id: 9, opened_at: 'x', status: 1, is_synced: 0 });
+    await localDb.shifts.put({ id: 'up', shift_id: 'up', branch_id: 1, branch_device_id: 9, opened_at: 'x', status: 2, is_synced: 1 });
     const release = vi.spyOn(endpoints, 'updateBranchDevice');
-    await expect(signOut()).rejects.toMatchObject({ name: 'UnsyncedWorkError', counts: { sales: 1, customers: 1, total: 2 } });
+    await expect(signOut()).rejects.toMatchObject({ name: 'UnsyncedWorkError', counts: { sales: 1, customers: 1, shifts: 1, total: 3 } });
     expect(release).not.toHaveBeenCalled();
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
@@ -101,7 +104,7 @@ describe('work the back-end refused for good', () => {
 });
 
 describe('the sign-out alert for waiting work', () => {
-  const counts = (extra: Partial<UnsyncedCounts>): UnsyncedCounts => ({ sales: 0, collections: 0, customers: 0, total: 0, refusals: [], ...extra });
+  const counts = (extra: Partial<UnsyncedCounts>): UnsyncedCounts => ({ sales: 0, collections: 0, customers: 0, shifts: 0, total: 0, refusals: [], ...extra });
   const keys = (notice: ReturnType<typeof waitingWorkNotice>) => [notice.header.key, ...notice.lines.map((l) => l.key), notice.mayLeaveWork];
 
   it.each([
@@ -116,11 +119,12 @@ describe('the sign-out alert for waiting work', () => {
   });
 
   it('names what waits, each kind with its count, and the reasons once each', () => {
-    const notice = waitingWorkNotice(counts({ sales: 2, customers: 1, collections: 3, total: 6, refusals: ['Closed', 'Taken'] }), true);
+    const notice = waitingWorkNotice(counts({ sales: 2, customers: 1, collections: 3, shifts: 1, total: 7, refusals: ['Closed', 'Taken'] }), true);
     expect(notice.lines[0].values?.items).toEqual([
       { key: 'NAV.waitingSales', values: { count: 2 } },
       { key: 'NAV.waitingCustomers', values: { count: 1 } },
       { key: 'NAV.waitingCollections', values: { count: 3 } },
+      { key: 'NAV.waitingShifts', values: { count: 1 } },
     ]);
     expect(notice.lines[1]).toEqual({ key: 'NAV.waitingReason', values: { reasons: 'Closed; Taken' } });
   });

@@ -13,6 +13,8 @@ export interface UnsyncedCounts {
   sales: number;
   collections: number;
   customers: number;
+  /** Shifts opened, changed or closed here that the back-end has not got. */
+  shifts: number;
   total: number;
   /** The back-end's reasons for the records it refused for good, each once. */
   refusals: string[];
@@ -26,10 +28,11 @@ export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
   const foreign = getForeignPendingKeys(useAuthStore.getState().user);
   const waiting = (skip: Set<string>) => (row: { id?: unknown; is_synced?: unknown }) =>
     isUnsynced(row) && !skip.has(String(row.id));
-  const [sales, collections, customers] = await Promise.all([
+  const [sales, collections, customers, shifts] = await Promise.all([
     localDb.sales.filter(waiting(foreign.sales)).toArray(),
     localDb.pendingCreditCollections.filter(waiting(foreign.pendingCreditCollections)).toArray(),
     localDb.customers.filter(waiting(foreign.customers)).toArray(),
+    localDb.shifts.filter(waiting(foreign.shifts)).count(),
   ]);
   const refusals = new Set<string>();
   for (const row of [...sales, ...collections, ...customers]) {
@@ -39,7 +42,8 @@ export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
     sales: sales.length,
     collections: collections.length,
     customers: customers.length,
-    total: sales.length + collections.length + customers.length,
+    shifts,
+    total: sales.length + collections.length + customers.length + shifts,
     refusals: [...refusals],
   };
 }
@@ -68,6 +72,7 @@ export function waitingWorkNotice(counts: UnsyncedCounts, isOnline: boolean, las
   if (counts.sales > 0) items.push({ key: 'NAV.waitingSales', values: { count: counts.sales } });
   if (counts.customers > 0) items.push({ key: 'NAV.waitingCustomers', values: { count: counts.customers } });
   if (counts.collections > 0) items.push({ key: 'NAV.waitingCollections', values: { count: counts.collections } });
+  if (counts.shifts > 0) items.push({ key: 'NAV.waitingShifts', values: { count: counts.shifts } });
   const lines: NoticeLine[] = [{ key: 'NAV.waitingSummary', values: { items } }];
   const reasons = counts.refusals.length > 0 ? counts.refusals : isOnline && lastPushError ? [lastPushError] : [];
   if (reasons.length > 0) lines.push({ key: 'NAV.waitingReason', values: { reasons: reasons.join('; ') } });
