@@ -11,8 +11,8 @@ import { useAuthStore } from '../session/authStore';
 import { describeError } from '../storage/storage';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import { buildOpenShiftRow } from './rows';
-import { SHIFT_STATUS, type Shift, type ShiftData } from './records';
+import { buildOpenShiftRow, isClosedShiftRow } from './rows';
+import type { ShiftData } from './records';
 
 /** The figures of a shift that is already closed cannot change. */
 export class ShiftClosedError extends Error {
@@ -20,11 +20,6 @@ export class ShiftClosedError extends Error {
     super(`Shift ${shiftId} is already closed`);
     this.name = 'ShiftClosedError';
   }
-}
-
-/** True for a row that records a closed shift. */
-export function isClosedShiftRow(row: Pick<Shift, 'status' | 'closed_at'>): boolean {
-  return Number(row.status) === SHIFT_STATUS.CLOSED || (typeof row.closed_at === 'string' && row.closed_at !== '');
 }
 
 function rootTransaction(): Transaction | null {

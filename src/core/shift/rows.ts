@@ -101,7 +101,8 @@ export function readShiftData(value: unknown, row?: Fields): ShiftData | null {
  * closed row that keeps the report honest, since its expected cash is then the one the back-end
  * recorded at closing, and the counted cash becomes `closing_cash`.
  */
-export function shiftDataFromRow(row: Fields): ShiftData {
+export function shiftDataFromRow(shift: Shift | Fields): ShiftData {
+  const row = shift as Fields;
   const stored = readShiftData(row.shift_data, row);
   if (stored) return stored;
   const data = createShiftData({
@@ -111,8 +112,12 @@ export function shiftDataFromRow(row: Fields): ShiftData {
     openedBy: userName(row) ?? UNKNOWN_OPENER,
     shiftNo: shiftNumber(row.shift_no),
   });
-  const closed = nonEmptyText(row.closed_at) !== undefined || toAmount(row.status) === SHIFT_STATUS.CLOSED;
-  return closed ? { ...data, closing_cash: toAmount(row.actual_cash_amount) } : data;
+  return isClosedShiftRow(row) ? { ...data, closing_cash: toAmount(row.actual_cash_amount) } : data;
+}
+
+/** True for a row that records a closed shift: status 2, or a closing time. */
+export function isClosedShiftRow(row: { status?: unknown; closed_at?: unknown }): boolean {
+  return toAmount(row.status) === SHIFT_STATUS.CLOSED || nonEmptyText(row.closed_at) !== undefined;
 }
 
 /** The row of a shift just opened on this device, not yet uploaded. */

@@ -223,6 +223,19 @@ describe('syncActiveShift', () => {
     await syncActiveShift('1', device.id);
     expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'srv', opening_cash: 900 });
   });
+
+  it("adopts this device's open row whose figures wait for upload before the back-end's older copy", async () => {
+    openOnBackend();
+    const row = { id: 'srv', shift_id: 'srv', branch_id: 1, branch_device_id: String(device.id), opened_at: 'y', status: 1 };
+    await localDb.shifts.bulkPut([
+      { ...row, shift_data: { ...held, id: 'srv', opening_cash: 900, paid_in: 10000 }, is_synced: 0 },
+      // Another device's open row, and this device's closed one, are no shift of this terminal's.
+      { ...row, id: 'other', shift_id: 'other', branch_device_id: 999, shift_data: { ...held, id: 'other' }, is_synced: 0 },
+      { ...row, id: 'done', shift_id: 'done', opened_at: 'z', status: 2, closed_at: 'zz', shift_data: { ...held, id: 'done' }, is_synced: 0 },
+    ]);
+    await syncActiveShift('1', device.id);
+    expect(useShiftStore.getState().activeShift).toMatchObject({ id: 'srv', opening_cash: 900, paid_in: 10000 });
+  });
 });
 
 describe('syncGridLayout', () => {

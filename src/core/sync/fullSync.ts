@@ -4,7 +4,8 @@ import { apiClient } from '../api/client';
 import { fetchPosGridLayout } from '../api/endpoints';
 import { parseReply } from '../api/replies';
 import { localDb } from '../db/localDb';
-import { shiftDataFromRow } from '../shift';
+import { isClosedShiftRow, shiftDataFromRow } from '../shift';
+import { sameId } from '../records/ids';
 import { describeError } from '../storage/storage';
 import { refreshCurrentUser, useAuthStore } from '../session/authStore';
 import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
@@ -55,11 +56,24 @@ export async function syncOfflineData(
   }
 }
 
-/** Adopts the back-end's open shift of this terminal when none is held; never rejects. */
+/**
+ * Adopts this terminal's open shift when none is held: its own open row whose figures have not gone
+ * up yet, else the back-end's open shift. Never rejects.
+ */
 export async function syncActiveShift(branchId: Id | null | undefined, deviceId: Id | null | undefined): Promise<void> {
   if (!hasBranch(branchId) || !hasBranch(deviceId)) return;
   if (useShiftStore.getState().activeShift) return;
   try {
+    // A sign-out empties the store but keeps the rows: an open row still to upload is newer than
+    // anything the back-end holds, so the drawer goes on from its figures.
+    const waiting = await localDb.shifts
+      .filter((row) => isUnsynced(row) && sameId(row.branch_device_id, deviceId) && !isClosedShiftRow(row))
+      .toArray();
+    const newest = waiting.sort((a, b) => String(b.opened_at).localeCompare(String(a.opened_at)))[0];
+    if (newest) {
+      useShiftStore.getState().setActiveShift(shiftDataFromRow(newest));
+      return;
+    }
     const body = await apiClient.get('/shifts', { query: { branch_device_id: deviceId, status: 1 } });
     const list = parseReply(shiftListReply, body, 'The open shifts from /shifts').data ?? [];
     const shift = list[0];
