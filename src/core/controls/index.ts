@@ -8,6 +8,9 @@ export { FormActions, type FormActionsProps } from './FormActions';
 export { AppHeader, SIDE_MENU_ID, type AppHeaderProps } from './AppHeader';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { DataState, type DataStateProps } from './DataState';
+export { NumericKeypad, type NumericKeypadProps } from './NumericKeypad';
+export { AppNumpad, type AppNumpadProps } from './AppNumpad';
 export { INPUT_STYLE, LARGE_INPUT_STYLE, SELECT_INPUT_STYLE } from './inputStyles';
 export {
   DROPDOWN_PAGE_SIZE,
