@@ -4,6 +4,7 @@ import { getActiveBranchId, useSessionStore } from '../core/session/sessionStore
 import { startProductsCache, stopProductsCache } from '../core/localCatalogue/productsCache';
 import { pushPendingSales, refreshMasterDataAfterBroadcast } from '../core/sync';
 import { getNetworkStatus } from '../core/platform/network';
+import { dropClosedActiveShift } from '../core/shift/activeShift';
 
 /**
  * The background work of a signed-in terminal: the pending count and the products cache from
@@ -14,6 +15,8 @@ export function useSignedInWork(isAuthenticated: boolean, isOnline: boolean): vo
   useEffect(() => {
     if (!isAuthenticated) return;
     void usePendingSyncStore.getState().refreshPendingCount();
+    // An app stopped between storing a closed shift and clearing it from the store comes back closed.
+    void dropClosedActiveShift();
     startProductsCache();
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || !getNetworkStatus().isOnline()) return;

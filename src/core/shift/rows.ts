@@ -49,8 +49,8 @@ function shiftNumber(...candidates: unknown[]): number {
   return 1;
 }
 
-/** The key a row is stored under: its `shift_id`, else its own id as text. */
-function rowKey(row: Fields): string | undefined {
+/** The key a shift row is stored under: its `shift_id`, else its own id, as text; none without either. */
+export function shiftRowKey(row: { shift_id?: unknown; id?: unknown }): string | undefined {
   return idText(row.shift_id) ?? idText(row.id);
 }
 
@@ -77,7 +77,7 @@ function readCashEntry(value: Fields): CashManagementEntry {
  */
 export function readShiftData(value: unknown, row?: Fields): ShiftData | null {
   if (!isFields(value)) return null;
-  const id = idText(value.id) ?? (row ? rowKey(row) : undefined);
+  const id = idText(value.id) ?? (row ? shiftRowKey(row) : undefined);
   if (id === undefined) return null;
   const data: ShiftData = {
     ...(value as Partial<ShiftData>),
@@ -106,7 +106,7 @@ export function shiftDataFromRow(shift: Shift | Fields): ShiftData {
   const stored = readShiftData(row.shift_data, row);
   if (stored) return stored;
   const data = createShiftData({
-    id: rowKey(row) ?? '',
+    id: shiftRowKey(row) ?? '',
     openingCash: toAmount(row.expected_cash_amount),
     openedAt: typeof row.opened_at === 'string' ? row.opened_at : '',
     openedBy: userName(row) ?? UNKNOWN_OPENER,

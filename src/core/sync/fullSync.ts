@@ -4,7 +4,7 @@ import { apiClient } from '../api/client';
 import { fetchPosGridLayout } from '../api/endpoints';
 import { parseReply } from '../api/replies';
 import { localDb } from '../db/localDb';
-import { isClosedShiftRow, shiftDataFromRow } from '../shift';
+import { isClosedShiftRow, shiftDataFromRow, shiftRowKey } from '../shift';
 import { sameId } from '../records/ids';
 import { describeError } from '../storage/storage';
 import { refreshCurrentUser, useAuthStore } from '../session/authStore';
@@ -79,7 +79,7 @@ export async function syncActiveShift(branchId: Id | null | undefined, deviceId:
     const shift = list[0];
     if (!shift) return;
     const figures = shiftDataFromRow(shift);
-    const key = hasBranch(shift.shift_id) ? shift.shift_id : String(shift.id);
+    const key = shiftRowKey(shift) ?? String(shift.id);
     // A shift changed here that has not gone up yet (closed offline, for instance) is newer than the
     // back-end's copy: adopting that copy would reopen it and lose the close.
     if (isUnsynced(await localDb.shifts.get(key))) return;

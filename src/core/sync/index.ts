@@ -9,5 +9,6 @@ export {
   pushPendingSales,
   pushPendingShifts,
   toCustomerPayload,
+  uploadShift,
 } from './upload';
 export { SAVED_TICKET_PAGE_SIZE, recomputeSavedTicketTotals, syncSavedTickets } from './savedTickets';

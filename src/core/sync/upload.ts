@@ -9,7 +9,7 @@ import { collectCredit, createCustomer, updateCustomer } from '../api/endpoints'
 import { parseReply, unwrapAccepted } from '../api/replies';
 import { getByIdText, localDb } from '../db/localDb';
 import { normalizeDateValue, normalizeRowDates } from '../db/timestamps';
-import { buildOpenShiftRow } from '../shift';
+import { buildOpenShiftRow, type Shift } from '../shift';
 import { describeError } from '../storage/storage';
 import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys, pruneUnsyncedOwnerNote, withoutForeignRows } from '../session/logoutData';
@@ -288,19 +288,34 @@ export async function pushPendingShifts(): Promise<void> {
     if (rows.length === 0) return;
     // A 2xx that says it failed has stored none of them: they all stay pending.
     await unwrapAccepted(
-      apiClient.post('/shifts/bulk', { shifts: rows.map(({ is_synced: _flag, ...rest }) => rest) }),
+      apiClient.post('/shifts/bulk', { shifts: rows.map(shiftBody) }),
       'The back-end did not accept the shifts.',
     );
-    await localDb.transaction('rw', localDb.shifts, async () => {
-      for (const row of rows) {
-        // A shift closed while the upload was under way keeps its flag: the close still has to go up.
-        const current = await localDb.shifts.get(row.id);
-        if (current && sameRecord(current, row)) await localDb.shifts.update(row.id, { is_synced: 1 });
-      }
-    });
+    await markShiftsSynced(rows);
   } catch (error) {
     console.error('Error in bulk pushing pending shifts:', describeError(error));
   }
+}
+
+const shiftBody = ({ is_synced: _flag, ...rest }: Shift) => rest;
+
+async function markShiftsSynced(sent: Shift[]): Promise<void> {
+  await localDb.transaction('rw', localDb.shifts, async () => {
+    for (const row of sent) {
+      // A shift changed or closed while the upload was under way keeps its flag: the change still has to go up.
+      const current = await localDb.shifts.get(row.id);
+      if (current && sameRecord(current, row)) await localDb.shifts.update(row.id, { is_synced: 1 });
+    }
+  });
+}
+
+/**
+ * Sends one stored shift row by POST /shifts and marks it synced once the back-end has it, unless the
+ * row changed meanwhile. Rejects when the request fails or the back-end refuses the row.
+ */
+export async function uploadShift(row: Shift): Promise<void> {
+  await unwrapAccepted(apiClient.post('/shifts', shiftBody(row)), 'The back-end did not accept the shift.');
+  await markShiftsSynced([row]);
 }
 
 /** Sends the queued credit collections of uploaded sales, deleting each once the back-end has it. */
