@@ -795,6 +795,7 @@ export const EN_RESOURCES: TextTable = {
     paidInSuccess: 'Cash paid in successfully',
     paidOutSuccess: 'Cash paid out successfully',
     activityLog: 'Activity Log',
+    saveFailed: 'Could not record the cash movement. Please try again.',
   },
   SHIFT: {
     title: 'Shift',
@@ -832,6 +833,9 @@ export const EN_RESOURCES: TextTable = {
     difference: 'Difference',
     printReportToggle: 'Print report',
     closeButton: 'CLOSE SHIFT',
+    closeDialog: 'Close',
+    closeFailed: 'Could not close the shift. It is still open; please try again.',
+    historyLoadFailed: 'Failed to load data.',
     report: {
       title: 'Shift Report',
       shiftNumber: 'Shift number',

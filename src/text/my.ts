@@ -795,6 +795,7 @@ export const MY_RESOURCES: TextTable = {
     paidInSuccess: 'ငွေသား အောင်မြင်စွာ သွင်းပြီးပါပြီ',
     paidOutSuccess: 'ငွေသား အောင်မြင်စွာ ထုတ်ပြီးပါပြီ',
     activityLog: 'လုပ်ဆောင်မှု မှတ်တမ်း',
+    saveFailed: 'ငွေသား အဝင်အထွက်ကို မှတ်တမ်းတင်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။',
   },
   SHIFT: {
     title: 'အလုပ်ဆိုင်း',
@@ -832,6 +833,9 @@ export const MY_RESOURCES: TextTable = {
     difference: 'ကွာခြားချက်',
     printReportToggle: 'အစီရင်ခံစာ ပရင့်ထုတ်ရန်',
     closeButton: 'အလုပ်ဆိုင်း ပိတ်ရန်',
+    closeDialog: 'ပိတ်ရန်',
+    closeFailed: 'အလုပ်ဆိုင်းကို ပိတ်၍ မရပါ။ ဆိုင်းသည် ဖွင့်လျက် ရှိနေဆဲ ဖြစ်သည်၊ ထပ်မံ ကြိုးစားပါ။',
+    historyLoadFailed: 'ဒေတာ ဖွင့်၍ မရပါ။',
     report: {
       title: 'အလုပ်ဆိုင်း အစီရင်ခံစာ',
       shiftNumber: 'အလုပ်ဆိုင်း နံပါတ်',

@@ -1,4 +1,5 @@
 import {
+  CASH_MANAGEMENT_PATH,
   CUSTOMERS_CREATE_PATH,
   CUSTOMERS_PATH,
   LOGIN_PATH,
@@ -9,6 +10,9 @@ import {
   PRINTER_EDIT_PATH,
   SELECT_POS_PATH,
   SELECT_STORE_PATH,
+  SHIFT_HISTORY_PATH,
+  SHIFT_PATH,
+  SHIFT_REPORT_PATH,
 } from '../../core/routes/paths';
 import { lazyPage } from './lazyPage';
 import type { RouteEntry } from './routeTable';
@@ -32,4 +36,8 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: PRINTERS_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrintersPage')).PrintersPage) },
   { path: CUSTOMERS_PATH, component: lazyPage(async () => (await import('../../customers/CustomersPage')).CustomersPage) },
   { path: CUSTOMERS_CREATE_PATH, component: lazyPage(async () => (await import('../../customers/CreateCustomerPage')).CreateCustomerPage) },
+  { path: SHIFT_PATH, component: lazyPage(async () => (await import('../../checkout/shift/ShiftPage')).ShiftPage) },
+  { path: CASH_MANAGEMENT_PATH, component: lazyPage(async () => (await import('../../checkout/shift/CashManagementPage')).CashManagementPage) },
+  { path: SHIFT_HISTORY_PATH, component: lazyPage(async () => (await import('../../checkout/shift/ShiftHistoryPage')).ShiftHistoryPage) },
+  { path: SHIFT_REPORT_PATH, component: lazyPage(async () => (await import('../../checkout/shift/ShiftReportPage')).ShiftReportPage) },
 ];

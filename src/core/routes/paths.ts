@@ -20,6 +20,14 @@ export function printerEditPath(id: string): string {
 
 export const CUSTOMERS_PATH = '/customers';
 export const CUSTOMERS_CREATE_PATH = '/customers/create';
+export const CASH_MANAGEMENT_PATH = '/cash-management';
+export const SHIFT_HISTORY_PATH = '/shift/history';
+export const SHIFT_REPORT_PATH = '/shift/history/:id';
+
+/** The address of a past shift's report. */
+export function shiftReportPath(id: string | number): string {
+  return `${SHIFT_HISTORY_PATH}/${encodeURIComponent(String(id))}`;
+}
 
 /**
  * The paths that have a screen in this build. The route table is checked against this list, so a
@@ -35,6 +43,10 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   PRINTER_EDIT_PATH,
   CUSTOMERS_PATH,
   CUSTOMERS_CREATE_PATH,
+  SHIFT_PATH,
+  CASH_MANAGEMENT_PATH,
+  SHIFT_HISTORY_PATH,
+  SHIFT_REPORT_PATH,
 ]);
 
 /** True when this build has a screen at this exact path. */

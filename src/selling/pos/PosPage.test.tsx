@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, Route } from 'react-router-dom';
 import { localDb } from '../../core/db/localDb';
 import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
 import { useAuthStore } from '../../core/session/authStore';
@@ -34,10 +34,20 @@ const tiles = () => screen.queryAllByTestId('pos-product-tile');
 const tile = (id: number | string) => tiles().find((element) => element.getAttribute('data-product-id') === String(id))!;
 const lines = () => useTicketStore.getState().ticket;
 
+/** Where the router went last, with its history state. */
+let lastLocation: { pathname: string; state: unknown } | null = null;
+
 function renderPage() {
   return render(
     <MemoryRouter initialEntries={['/pos']}>
       <PosPage />
+      <Route
+        path="*"
+        render={({ location }) => {
+          lastLocation = { pathname: location.pathname, state: location.state };
+          return null;
+        }}
+      />
     </MemoryRouter>,
   );
 }
@@ -98,11 +108,12 @@ describe('PosPage', () => {
     useShiftStore.getState().clearShift();
     renderPage();
     expect(screen.getByTestId('pos-shift-closed').textContent).toContain('Shift is Closed');
-    // The shift screen is not in this build, so there is no button to a screen that does not exist.
-    expect(screen.queryByTestId('pos-open-shift')).toBeNull();
     expect(tiles()).toHaveLength(0);
     expect(screen.queryByTestId('pos-ticket-fab')).toBeNull();
     expect(screen.queryByTestId('pos-ticket-sidebar')).toBeNull();
+    // The shift screen brings the cashier back here once the shift is open.
+    fireEvent.click(screen.getByTestId('pos-open-shift'));
+    expect(lastLocation).toEqual({ pathname: '/shift', state: { returnTo: '/pos' } });
     act(() => useShiftStore.getState().setActiveShift(shift));
     expect(tiles().length).toBeGreaterThan(0);
   });

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { useHistory, useLocation } from 'react-router-dom';
+import { PageHeader } from '../../core/controls';
+import { useNetworkStatus } from '../../core/network/useNetworkStatus';
+import { CASH_MANAGEMENT_PATH, SHIFT_HISTORY_PATH } from '../../core/routes/paths';
+import { computeShiftSummary, type Shift } from '../../core/shift';
+import { describeError } from '../../core/storage/storage';
+import { useShiftStore } from '../../core/stores/shiftStore';
+import { useTranslate } from '../../text/translator';
+import { AmountField, AmountNumpad } from './AmountField';
+import { CloseShiftModal } from './CloseShiftModal';
+import { ClosedShiftSummary } from './ClosedShiftSummary';
+import { ShiftReport } from './ShiftReport';
+import { closeShift, openShift } from './shiftActions';
+import { useAmountInput } from './useAmountInput';
+import './shift.css';
+
+/** Where the screen was opened from, to go back there once a shift is open. */
+interface ShiftPageState {
+  returnTo?: string;
+}
+
+/** The shift screen: the opening count without a shift, else the running report with its close. */
+export function ShiftPage() {
+  const { t } = useTranslate();
+  const history = useHistory();
+  const location = useLocation<ShiftPageState | undefined>();
+  const returnTo = typeof location.state?.returnTo === 'string' ? location.state.returnTo : undefined;
+  const { isOnline } = useNetworkStatus();
+  const [presentToast] = useIonToast();
+  const activeShift = useShiftStore((s) => s.activeShift);
+  const amount = useAmountInput('0');
+  const [isOpening, setIsOpening] = useState(false);
+  const [isCloseOpen, setIsCloseOpen] = useState(false);
+  const [isClosing, setIsClosing] = useState(false);
+  const [closedRow, setClosedRow] = useState<Shift | null>(null);
+
+  const onOpen = async () => {
+    setIsOpening(true);
+    try {
+      await openShift(amount.value, isOnline);
+      amount.setIsNumpadVisible(false);
+      if (returnTo) history.replace(returnTo);
+    } catch (error) {
+      console.error('Could not open the shift:', describeError(error));
+      void presentToast({ message: t('COMMON.somethingWrong'), duration: 3000, color: 'danger' });
+    } finally {
+      setIsOpening(false);
+    }
+  };
+
+  const onConfirmClose = async (countedCash: number) => {
+    setIsClosing(true);
+    try {
+      const row = await closeShift(countedCash, isOnline);
+      if (!row) return;
+      if (!isOnline) void presentToast({ message: t('SHIFT.savedLocally'), duration: 3000, color: 'success' });
+      setClosedRow(row);
+      setIsCloseOpen(false);
+      amount.setRawStr('0');
+    } catch (error) {
+      // The closed row could not be stored: the shift stays open, and the cashier is told so.
+      console.error('Could not store the closed shift:', describeError(error));
+      void presentToast({ message: t('SHIFT.closeFailed'), duration: 3000, color: 'danger' });
+    } finally {
+      setIsClosing(false);
+    }
+  };
+
+  const historyButton = (
+    <IonButton aria-label={t('SHIFT.historyAria')} data-testid="shift-history-button" onClick={() => history.push(SHIFT_HISTORY_PATH)}>
+      <IonIcon slot="icon-only" icon={timeOutline} />
+    </IonButton>
+  );
+
+  return (
+    <IonPage data-testid="shift-page">
+      <PageHeader title={t('SHIFT.title')} rightActions={historyButton} />
+      <IonContent scrollY={!amount.showNumpad}>
+        {activeShift ? (
+          <ShiftReport
+            activeShift={activeShift}
+            onCashManagement={() => history.push(CASH_MANAGEMENT_PATH)}
+            onCloseShift={() => setIsCloseOpen(true)}
+          />
+        ) : (
+          <div className="shift-open" data-testid="shift-open-form">
+            <div className="shift-open__form">
+              <p className="shift-open__hint">{t('SHIFT.specifyCash')}</p>
+              <label className="shift-open__label">{t('SHIFT.amount')}</label>
+              <AmountField amount={amount} testId="shift-open-amount" />
+              <IonButton expand="block" data-testid="shift-open-button" disabled={isOpening} onClick={() => void onOpen()}>
+                {t('SHIFT.openShift')}
+              </IonButton>
+            </div>
+            <AmountNumpad amount={amount} />
+          </div>
+        )}
+        <CloseShiftModal
+          isOpen={isCloseOpen && activeShift !== null}
+          onClose={() => setIsCloseOpen(false)}
+          expectedAmount={activeShift ? computeShiftSummary(activeShift).expected_cash : 0}
+          onConfirm={(counted) => void onConfirmClose(counted)}
+          isClosing={isClosing}
+        />
+      </IonContent>
+      {closedRow && <ClosedShiftSummary row={closedRow} onDone={() => setClosedRow(null)} />}
+    </IonPage>
+  );
+}
