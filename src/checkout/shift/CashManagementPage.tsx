@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownLeftBoxOutline, arrowUpRightBoxOutline } from 'ionicons/icons';
-import { INPUT_STYLE, PageHeader } from '../../core/controls';
+import { INPUT_STYLE, PageHeader, useToast } from '../../core/controls';
 import { SHIFT_PATH } from '../../core/routes/paths';
 import type { CashManagementEntry, CashMovement } from '../../core/shift';
 import { describeError } from '../../core/storage/storage';
@@ -49,7 +49,7 @@ export function CashActivityLog({ transactions }: { transactions: readonly CashM
 /** Cash paid into the drawer or out of it during the open shift, with a comment. */
 export function CashManagementPage() {
   const { t } = useTranslate();
-  const [presentToast] = useIonToast();
+  const presentToast = useToast();
   const entries = useShiftStore((s) => s.activeShift?.cash_management);
   const amount = useAmountInput('0');
   const [comment, setComment] = useState('');
@@ -60,20 +60,20 @@ export function CashManagementPage() {
     try {
       const outcome = await recordCashMovement(movement, amount.value, comment);
       if (outcome === 'noAmount') {
-        void presentToast({ message: t('CASH.enterAmount'), duration: 1500, color: 'warning' });
+        presentToast({ message: t('CASH.enterAmount'), duration: 1500, color: 'warning' });
         return;
       }
       if (outcome === 'noShift') {
-        void presentToast({ message: t('CASH.noShift'), duration: 1500, color: 'danger' });
+        presentToast({ message: t('CASH.noShift'), duration: 1500, color: 'danger' });
         return;
       }
       amount.setRawStr('0');
       setComment('');
       amount.setIsNumpadVisible(false);
-      void presentToast({ message: t(movement === 'in' ? 'CASH.paidInSuccess' : 'CASH.paidOutSuccess'), duration: 1500, color: 'success' });
+      presentToast({ message: t(movement === 'in' ? 'CASH.paidInSuccess' : 'CASH.paidOutSuccess'), duration: 1500, color: 'success' });
     } catch (error) {
       console.error('Could not record the cash movement:', describeError(error));
-      void presentToast({ message: t('CASH.saveFailed'), duration: 3000, color: 'danger' });
+      presentToast({ message: t('CASH.saveFailed'), duration: 3000, color: 'danger' });
     } finally {
       setIsSaving(false);
     }

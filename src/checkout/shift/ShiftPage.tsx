@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useHistory, useLocation } from 'react-router-dom';
-import { PageHeader } from '../../core/controls';
+import { PageHeader, useToast } from '../../core/controls';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { CASH_MANAGEMENT_PATH, SHIFT_HISTORY_PATH } from '../../core/routes/paths';
 import { computeShiftSummary, type Shift } from '../../core/shift';
@@ -29,11 +29,13 @@ export function ShiftPage() {
   const location = useLocation<ShiftPageState | undefined>();
   const returnTo = typeof location.state?.returnTo === 'string' ? location.state.returnTo : undefined;
   const { isOnline } = useNetworkStatus();
-  const [presentToast] = useIonToast();
+  const presentToast = useToast();
   const activeShift = useShiftStore((s) => s.activeShift);
   const amount = useAmountInput('0');
   const [isOpening, setIsOpening] = useState(false);
   const [isCloseOpen, setIsCloseOpen] = useState(false);
+  // Fixed when the dialog opens, so the figure stays put while the dialog closes over a closed shift.
+  const [closeExpected, setCloseExpected] = useState(0);
   const [isClosing, setIsClosing] = useState(false);
   const [closedRow, setClosedRow] = useState<Shift | null>(null);
 
@@ -45,7 +47,7 @@ export function ShiftPage() {
       if (returnTo) history.replace(returnTo);
     } catch (error) {
       console.error('Could not open the shift:', describeError(error));
-      void presentToast({ message: t('COMMON.somethingWrong'), duration: 3000, color: 'danger' });
+      presentToast({ message: t('COMMON.somethingWrong'), duration: 3000, color: 'danger' });
     } finally {
       setIsOpening(false);
     }
@@ -56,14 +58,14 @@ export function ShiftPage() {
     try {
       const row = await closeShift(countedCash, isOnline);
       if (!row) return;
-      if (!isOnline) void presentToast({ message: t('SHIFT.savedLocally'), duration: 3000, color: 'success' });
+      if (!isOnline) presentToast({ message: t('SHIFT.savedLocally'), duration: 3000, color: 'success' });
       setClosedRow(row);
       setIsCloseOpen(false);
       amount.setRawStr('0');
     } catch (error) {
       // The closed row could not be stored: the shift stays open, and the cashier is told so.
       console.error('Could not store the closed shift:', describeError(error));
-      void presentToast({ message: t('SHIFT.closeFailed'), duration: 3000, color: 'danger' });
+      presentToast({ message: t('SHIFT.closeFailed'), duration: 3000, color: 'danger' });
     } finally {
       setIsClosing(false);
     }
@@ -83,7 +85,10 @@ export function ShiftPage() {
           <ShiftReport
             activeShift={activeShift}
             onCashManagement={() => history.push(CASH_MANAGEMENT_PATH)}
-            onCloseShift={() => setIsCloseOpen(true)}
+            onCloseShift={() => {
+              setCloseExpected(computeShiftSummary(activeShift).expected_cash);
+              setIsCloseOpen(true);
+            }}
           />
         ) : (
           <div className="shift-open" data-testid="shift-open-form">
@@ -101,7 +106,7 @@ export function ShiftPage() {
         <CloseShiftModal
           isOpen={isCloseOpen && activeShift !== null}
           onClose={() => setIsCloseOpen(false)}
-          expectedAmount={activeShift ? computeShiftSummary(activeShift).expected_cash : 0}
+          expectedAmount={closeExpected}
           onConfirm={(counted) => void onConfirmClose(counted)}
           isClosing={isClosing}
         />

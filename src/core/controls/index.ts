@@ -11,6 +11,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { DataState, type DataStateProps } from './DataState';
 export { NumericKeypad, type NumericKeypadProps } from './NumericKeypad';
 export { AppNumpad, type AppNumpadProps } from './AppNumpad';
+export { useToast } from './useToast';
 export { INPUT_STYLE, LARGE_INPUT_STYLE, SELECT_INPUT_STYLE } from './inputStyles';
 export {
   DROPDOWN_PAGE_SIZE,
