@@ -8,19 +8,20 @@ import type { AmountInput } from './useAmountInput';
  * organisation's sign): read-only for the keyboard while the on-screen keypad serves it.
  */
 export function AmountField({ amount, testId }: { amount: AmountInput; testId: string }) {
+  const { inputRef, formattedValue, amountInputMode, appNumpadEnabled, handleKeyboardChange, handleInputClick, syncDigitCursorFromInput } = amount;
   return (
     <div className="shift-amount-field">
       <span className="shift-amount-field__prefix">{DEFAULT_CURRENCY_SIGN}</span>
       <input
-        ref={amount.inputRef}
+        ref={inputRef}
         className="shift-amount-field__input"
         data-testid={testId}
-        value={amount.formattedValue}
-        inputMode={amount.amountInputMode}
-        readOnly={amount.appNumpadEnabled}
-        onChange={amount.appNumpadEnabled ? undefined : amount.handleKeyboardChange}
-        onClick={amount.handleInputClick}
-        onKeyUp={amount.appNumpadEnabled ? amount.syncDigitCursorFromInput : undefined}
+        value={formattedValue}
+        inputMode={amountInputMode}
+        readOnly={appNumpadEnabled}
+        onChange={appNumpadEnabled ? undefined : handleKeyboardChange}
+        onClick={handleInputClick}
+        onKeyUp={appNumpadEnabled ? syncDigitCursorFromInput : undefined}
         autoComplete="off"
       />
     </div>

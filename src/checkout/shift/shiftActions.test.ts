@@ -11,6 +11,7 @@ import { pushPendingSales, syncOfflineData } from '../../core/sync';
 import { connectTerminal, useFakeBackend, type FakeBackend } from '../../test/testBackend';
 import { closeShift, openShift, pullDeviceShifts, recordCashMovement } from './shiftActions';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the suite's vitest hooks
 const context = useFakeBackend();
 let backend: FakeBackend;
 let device: BranchDevice;

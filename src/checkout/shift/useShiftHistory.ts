@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { liveQuery } from 'dexie';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
-import { getNetworkStatus } from '../../core/platform/network';
 import type { Shift } from '../../core/shift';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { describeError } from '../../core/storage/storage';
@@ -12,16 +11,20 @@ import { pullDeviceShifts, readDeviceShifts } from './shiftActions';
  * The selected device's shifts, open ones first, then closed ones latest first. Online, it first
  * brings in the device's shifts that closed after the latest closing stored here (a failure is
  * logged and the local rows are listed); the list follows the local rows as they change, so an
- * upload that marks a shift as sent shows at once. Returns the list, the loading and error flags,
- * and `refetch`.
+ * upload that marks a shift as sent shows at once. Runs again when the device or the online state
+ * changes and on `refetch`, which resolves once that run has ended. Returns the list, the loading
+ * and error flags, and `refetch`.
  */
 export function useShiftHistory() {
   const deviceId = useSessionStore((s) => s.selectedDevice?.id);
   const { isOnline } = useNetworkStatus();
   const [shifts, setShifts] = useState<Shift[] | undefined>(undefined);
-  const [isPulling, setIsPulling] = useState(false);
   const [isError, setIsError] = useState(false);
-  const [readAttempt, setReadAttempt] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  // A run is named by what started it; loading lasts until the run of the present name has ended.
+  const run = `${String(deviceId)}|${isOnline}|${attempt}`;
+  const [endedRun, setEndedRun] = useState<string | null>(null);
+  const waitingRefetches = useRef<(() => void)[]>([]);
 
   useEffect(() => {
     if (deviceId === undefined || deviceId === null) return undefined;
@@ -37,29 +40,31 @@ export function useShiftHistory() {
       },
     });
     return () => subscription.unsubscribe();
-  }, [deviceId, readAttempt]);
+  }, [deviceId, attempt]);
 
-  const pull = useCallback(async () => {
-    if (deviceId === undefined || deviceId === null) return;
-    setIsPulling(true);
-    try {
-      if (getNetworkStatus().isOnline()) await pullDeviceShifts(deviceId);
-    } catch (error) {
-      console.error('Failed to fetch shifts from server:', describeError(error));
-    } finally {
-      setIsPulling(false);
-    }
-  }, [deviceId]);
-
-  // Again on every change of the online state: back online, the back-end may hold shifts to bring in.
   useEffect(() => {
-    void pull();
-  }, [pull, isOnline]);
+    if (deviceId === undefined || deviceId === null) return undefined;
+    let live = true;
+    const pull = isOnline ? pullDeviceShifts(deviceId) : Promise.resolve();
+    pull
+      .catch((error: unknown) => console.error('Failed to fetch shifts from server:', describeError(error)))
+      .finally(() => {
+        if (live) setEndedRun(run);
+        for (const resolve of waitingRefetches.current.splice(0)) resolve();
+      });
+    return () => {
+      live = false;
+    };
+  }, [deviceId, isOnline, run]);
 
-  const refetch = useCallback(async () => {
-    setReadAttempt((n) => n + 1);
-    await pull();
-  }, [pull]);
+  const refetch = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waitingRefetches.current.push(resolve);
+        setAttempt((n) => n + 1);
+      }),
+    [],
+  );
 
-  return { shifts: shifts ?? [], isLoading: isPulling || shifts === undefined, isError, refetch };
+  return { shifts: shifts ?? [], isLoading: endedRun !== run || shifts === undefined, isError, refetch };
 }
