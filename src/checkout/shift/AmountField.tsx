@@ -1,4 +1,4 @@
-import { AppNumpad } from '../../core/controls';
+import { AppNumpad } from '../../core/controls/AppNumpad';
 import { DEFAULT_CURRENCY_SIGN } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import type { AmountInput } from './useAmountInput';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownLeftBoxOutline, arrowUpRightBoxOutline } from 'ionicons/icons';
-import { INPUT_STYLE, PageHeader, useToast } from '../../core/controls';
+import { INPUT_STYLE, PageHeader } from '../../core/controls';
+import { useToast } from '../../core/controls/useToast';
 import { SHIFT_PATH } from '../../core/routes/paths';
 import type { CashManagementEntry, CashMovement } from '../../core/shift';
 import { describeError } from '../../core/storage/storage';

@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useHistory } from 'react-router-dom';
-import { DataState, PageHeader } from '../../core/controls';
+import { PageHeader } from '../../core/controls';
+import { DataState } from '../../core/controls/DataState';
 import { isSynced } from '../../core/records/syncFlag';
 import { SHIFT_PATH, shiftReportPath } from '../../core/routes/paths';
 import { isClosedShiftRow, type Shift } from '../../core/shift';

@@ -1,5 +1,5 @@
-// Controls that screens on the first load use. Controls only later screens use (the leave guard, MoneyText)
-// are imported by their own path, so that the first load does not carry them.
+// Controls that screens on the first load use. Controls only later screens use (the leave guard, MoneyText,
+// the amount keypad, DataState, useToast) are imported by their own path, so that the first load does not carry them.
 export { SearchableDropdown, type DropdownOption, type SearchableDropdownProps } from './SearchableDropdown';
 export { SearchableList, type SearchableListProps } from './SearchableList';
 export { FormField, type FormFieldProps } from './FormField';
@@ -8,10 +8,6 @@ export { FormActions, type FormActionsProps } from './FormActions';
 export { AppHeader, SIDE_MENU_ID, type AppHeaderProps } from './AppHeader';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
-export { DataState, type DataStateProps } from './DataState';
-export { NumericKeypad, type NumericKeypadProps } from './NumericKeypad';
-export { AppNumpad, type AppNumpadProps } from './AppNumpad';
-export { useToast } from './useToast';
 export { INPUT_STYLE, LARGE_INPUT_STYLE, SELECT_INPUT_STYLE } from './inputStyles';
 export {
   DROPDOWN_PAGE_SIZE,
