@@ -46,14 +46,15 @@ describe('localDb schema', () => {
     ['tickets', 'id', []],
     ['pendingSyncs', '++id', ['type']],
     ['productImages', 'url', []],
+    ['invoiceCounters', 'prefix', []],
   ])('%s is keyed by %s with indexes %j', (name, key, indexes) => {
     const { schema } = localDb.table(name);
     expect(schema.primKey.src).toBe(key);
     expect(schema.indexes.map((index) => index.name)).toEqual(indexes);
   });
 
-  it('lists exactly its 17 tables', () => {
-    expect(LOCAL_TABLE_NAMES).toHaveLength(17);
+  it('lists exactly its 18 tables', () => {
+    expect(LOCAL_TABLE_NAMES).toHaveLength(18);
     expect([...localDb.tables.map((table) => table.name)].sort()).toEqual([...LOCAL_TABLE_NAMES].sort());
   });
 

@@ -17,7 +17,7 @@ import type {
 } from '../records/types';
 import type { Shift } from '../shift';
 import type { SavedTicket } from '../ticket/types';
-import type { Sale, SalesTaxRow } from '../sale/types';
+import type { InvoiceCounter, Sale, SalesTaxRow } from '../sale/types';
 import { SYNC_CHUNK_SIZE, normalizeTimestamp, parseTimestampMs } from './timestamps';
 
 export { SYNC_CHUNK_SIZE };
@@ -27,7 +27,7 @@ export const LOCAL_DB_NAME = 'kesto-pos';
 // Primary key first, then the indexes that reads and counts use by name. Only `customers` indexes
 // `updated_at`: the other tables are written by several hands (pulls, catalogue saves) whose timestamps
 // need not share one text form, so their newest row is found by comparing times, not index order.
-const LOCAL_DB_SCHEMA = {
+const FIRST_SCHEMA = {
   products: 'id',
   categories: 'id',
   brands: 'id',
@@ -45,6 +45,12 @@ const LOCAL_DB_SCHEMA = {
   tickets: 'id',
   pendingSyncs: '++id, type',
   productImages: 'url',
+} as const;
+
+// Version 2 adds the last invoice number of each prefix, written with every sale recorded here.
+const LOCAL_DB_SCHEMA = {
+  ...FIRST_SCHEMA,
+  invoiceCounters: 'prefix',
 } as const;
 
 export type LocalTableName = keyof typeof LOCAL_DB_SCHEMA;
@@ -69,10 +75,26 @@ export type LocalDb = Dexie & {
   tickets: Table<SavedTicketItem, Id>;
   pendingSyncs: EntityTable<PendingSync, 'id'>;
   productImages: Table<ProductImage, string>;
+  invoiceCounters: Table<InvoiceCounter, string>;
 };
 
+function declareSchema(db: Dexie): void {
+  db.version(1).stores(FIRST_SCHEMA);
+  db.version(2).stores(LOCAL_DB_SCHEMA);
+}
+
 export const localDb = new Dexie(LOCAL_DB_NAME) as LocalDb;
-localDb.version(1).stores(LOCAL_DB_SCHEMA);
+declareSchema(localDb);
+
+/**
+ * A second connection to the same database whose transactions ask for strict durability: the browser
+ * reports them done only once the data is on disk, not while it may still sit in the system's cache.
+ * That costs a flush per transaction, so only writes that must survive a power cut (a recorded sale)
+ * go through it; pulls and the rest keep the default through `localDb`. Live queries of `localDb`
+ * see its writes like their own.
+ */
+export const durableLocalDb = new Dexie(LOCAL_DB_NAME, { chromeTransactionDurability: 'strict' }) as LocalDb;
+declareSchema(durableLocalDb);
 
 /**
  * Empties every local table except `shifts`, in one transaction so that a failure leaves all of them as

@@ -128,6 +128,11 @@ export function applyOfflineCollection<T extends Pick<Sale, 'payments' | 'credit
   return { ...sale, payments, credit_collected: toTwoDecimalText(collected), credit_outstanding: toTwoDecimalText(outstanding) };
 }
 
+/** A customer's balance after a sale put the credit on it, as a text with 2 decimals (an absent balance counts as 0). */
+export function creditBalanceAfterSale(balance: unknown, credit: number): string {
+  return toTwoDecimalText(round2(toAmount(balance) + credit));
+}
+
 /** A customer's balance after collecting the amount, never below 0, as a text with 2 decimals. */
 export function creditBalanceAfterCollection(balance: unknown, amount: number): string {
   return toTwoDecimalText(Math.max(0, round2(toAmount(balance) - amount)));

@@ -68,6 +68,12 @@ export interface SalesTaxRow extends SaleTax {
   sale_id: Id;
 }
 
+/** Row of the local `invoiceCounters` table: the last invoice number this terminal gave under a prefix. */
+export interface InvoiceCounter {
+  prefix: string;
+  last_invoice_number: string;
+}
+
 /** An item of a refund: what the terminal sends, and what the back-end records. */
 export interface SaleReturnItem {
   /** The sale item's id as text. */

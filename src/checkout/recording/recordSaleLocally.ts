@@ -1,0 +1,152 @@
+// Where a charged sale takes effect on the terminal: the sale and its taxes, the customer's credit and
+// points, the open shift's running figures (in its row and in the store) and the invoice counter are
+// written in one transaction, so a failure leaves none of them written and a retry starts clean.
+// The transaction asks for strict durability: once the cashier sees the receipt, the sale is on disk.
+
+import { durableLocalDb, type LocalDb } from '../../core/db/localDb';
+import { CREDIT_EPSILON } from '../../core/money';
+import { getNetworkStatus } from '../../core/platform/network';
+import { toAmount, toNumber } from '../../core/records/numbers';
+import type { Customer, Id, PaymentMethod } from '../../core/records/types';
+import { buildInvoicePrefix, computePointsEarned, type Sale, type SplitPayment } from '../../core/sale';
+import { getCustomerPointsPercent } from '../../core/session/useOrganizationSettings';
+import { useAuthStore } from '../../core/session/authStore';
+import { useSessionStore } from '../../core/session/sessionStore';
+import { addSaleToShift, buildOpenShiftRow, buildShiftPayments, type SaleShiftFigures, type Shift, type ShiftData } from '../../core/shift';
+import { usePendingSyncStore } from '../../core/stores/pendingSyncStore';
+import { useShiftStore } from '../../core/stores/shiftStore';
+import { pushPendingSales } from '../../core/sync/upload';
+import type { TaxDetail } from '../../core/ticket/types';
+import { creditBalanceAfterSale } from '../rules/credit';
+import { nextInvoiceNumber } from './invoiceNumbers';
+
+/** What a charge hands over to be recorded. */
+export interface RecordSaleInput {
+  /** As built, not yet synced; its id decides whether it is already recorded. */
+  sale: Sale;
+  /** The ticket's taxes, included and added. */
+  taxDetails: readonly TaxDetail[];
+  /** Line discounts plus the ticket discount, unrounded. */
+  saleDiscount: number;
+  /** The paid splits of a split charge. */
+  splitItems?: readonly SplitPayment[] | null;
+  /** The chosen method of a single charge. */
+  method?: PaymentMethod | null;
+  /** The total for a split charge. */
+  chargePaidAmount: number;
+  /** 0 for a split charge. */
+  chargeCreditAmount: number;
+  resolveSplitMethod: (method: Id) => PaymentMethod | null | undefined;
+}
+
+export interface RecordedSale {
+  /** The sale as stored, with the invoice number it was given. */
+  sale: Sale;
+  /** True when a sale with this id was already stored (a retry of a charge that did go through): nothing was written again. */
+  alreadyRecorded: boolean;
+}
+
+/** The customer after the sale's credit and points, or null when the sale changes nothing on it. */
+export function customerAfterSale(customer: Customer, credit: number, pointsEarned: number): Customer | null {
+  const addsCredit = credit > CREDIT_EPSILON;
+  const addsPoints = pointsEarned > 0;
+  if (!addsCredit && !addsPoints) return null;
+  return {
+    ...customer,
+    ...(addsCredit ? { credit_balance: creditBalanceAfterSale(customer.credit_balance, credit) } : {}),
+    ...(addsPoints ? { points: toAmount(customer.points) + pointsEarned } : {}),
+  };
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : toNumber(value);
+  return n !== null && Number.isFinite(n) ? n : fallback;
+}
+
+/** The shift's row with the new running figures, marked for upload; a new open row when the shift has none yet. */
+function shiftRowWith(row: Shift | undefined, figures: ShiftData): Shift | null {
+  if (row) return { ...row, shift_data: { ...figures }, is_synced: 0 };
+  const device = useSessionStore.getState().selectedDevice;
+  // Without a device the row would name no terminal; the upload writes it once a device is chosen.
+  return device ? buildOpenShiftRow(figures, device, useAuthStore.getState().user?.id) : null;
+}
+
+interface Written {
+  sale: Sale;
+  alreadyRecorded: boolean;
+  shiftBefore: ShiftData | null;
+  shiftAfter: ShiftData | null;
+}
+
+async function writeSale(db: LocalDb, input: RecordSaleInput, figures: SaleShiftFigures): Promise<Written> {
+  const { sale } = input;
+  const tables = [db.sales, db.salesTaxes, db.customers, db.shifts, db.invoiceCounters];
+  return db.transaction('rw', tables, async () => {
+    const earlier = await db.sales.get(sale.id);
+    if (earlier) return { sale: earlier, alreadyRecorded: true, shiftBefore: null, shiftAfter: null };
+
+    // Numbered inside the transaction: two charges can never take the same number.
+    const prefix = buildInvoicePrefix(sale.branch_id, sale.branch_device_id);
+    const invoiceNumber = await nextInvoiceNumber(db, sale.branch_id, sale.branch_device_id);
+    const stored: Sale = { ...sale, invoice_number: invoiceNumber };
+    await db.sales.add(stored);
+    await db.invoiceCounters.put({ prefix, last_invoice_number: invoiceNumber });
+
+    if (input.taxDetails.length > 0) {
+      await db.salesTaxes.bulkAdd(
+        input.taxDetails.map((detail) => ({ sale_id: stored.id, tax_id: detail.id, tax_name: detail.name, tax_amount: detail.amount })),
+      );
+    }
+
+    const customerId = stored.customer_id === null || stored.customer_id === undefined ? undefined : String(stored.customer_id);
+    const credit = finiteOr(stored.credit_amount, 0);
+    const points = customerId !== undefined ? computePointsEarned(finiteOr(stored.grand_total, 0), getCustomerPointsPercent()) : 0;
+    if (customerId !== undefined && (credit > CREDIT_EPSILON || points > 0)) {
+      const customer = await db.customers.get(customerId);
+      // A customer this terminal does not hold yet (made elsewhere, not pulled) gets the sale from the back-end.
+      const changed = customer ? customerAfterSale(customer, credit, points) : null;
+      if (changed) await db.customers.put(changed);
+    }
+
+    const shiftBefore = useShiftStore.getState().activeShift;
+    let shiftAfter: ShiftData | null = null;
+    if (shiftBefore) {
+      shiftAfter = addSaleToShift(shiftBefore, figures);
+      const row = shiftRowWith(await db.shifts.get(shiftBefore.id), shiftAfter);
+      if (row) await db.shifts.put(row);
+    }
+    return { sale: stored, alreadyRecorded: false, shiftBefore, shiftAfter };
+  });
+}
+
+/**
+ * Records a charged sale: resolves with the stored sale once it, its taxes, the customer's credit and
+ * points, the shift's figures and the invoice counter are on disk; then counts the pending sales and,
+ * online, starts the upload without waiting for it. A sale whose id is already stored is not recorded
+ * again (resolves with the stored one). Rejects, with nothing written, when a split method does not
+ * resolve or the database refuses the write.
+ */
+export async function recordSaleLocally(input: RecordSaleInput, db: LocalDb = durableLocalDb): Promise<RecordedSale> {
+  // Built first: a split whose method is unknown throws here, before anything is written.
+  const figures: SaleShiftFigures = {
+    payments: buildShiftPayments(input.splitItems, input.method, input.chargePaidAmount, input.resolveSplitMethod),
+    discount: input.saleDiscount,
+    taxAmount: input.taxDetails.reduce((sum, detail) => sum + toAmount(detail.amount), 0),
+    credit: finiteOr(input.sale.credit_amount, input.chargeCreditAmount || 0),
+  };
+  const written = await writeSale(db, input, figures);
+
+  if (written.shiftBefore && written.shiftAfter) {
+    const { activeShift, setActiveShift } = useShiftStore.getState();
+    // A collection or cash entry stored while the transaction ran keeps its figures: the sale is added to them.
+    if (activeShift === written.shiftBefore) setActiveShift(written.shiftAfter);
+    else if (activeShift && activeShift.id === written.shiftBefore.id) {
+      setActiveShift(addSaleToShift(activeShift, figures));
+    }
+  }
+  if (!written.alreadyRecorded) {
+    await usePendingSyncStore.getState().refreshPendingCount();
+    if (getNetworkStatus().isOnline()) void pushPendingSales();
+  }
+  return { sale: written.sale, alreadyRecorded: written.alreadyRecorded };
+}
