@@ -16,6 +16,8 @@ import {
   isFlagSet,
 } from '../core/ticket/lineRules';
 import type { AppliedDiscount, LineModifierGroup, LineVariant, SavedTicket, TicketLine } from '../core/ticket/types';
+import { describeError } from '../core/storage/storage';
+import { deleteOpenTicket } from './openTicketDeletes';
 
 export interface TicketState {
   ticket: TicketLine[];
@@ -51,6 +53,8 @@ export interface TicketState {
   removeDiscount: () => void;
   clearTicket: () => void;
   beginChargeSession: () => void;
+  /** Deletes an open ticket here and on the back-end (queued when that fails); logs its own failures, never rejects. */
+  deleteSavedTicket: (id: string) => Promise<void>;
   setTicket: (ticket: TicketLine[]) => void;
   setDiscount: (discount: AppliedDiscount | null) => void;
   setSavedTickets: (savedTickets: SavedTicket[]) => void;
@@ -284,6 +288,15 @@ export const useTicketStore = create<TicketState>()((set, get) => ({
     set({ ticket: [], discount: null, selectedItemId: null, editingSavedTicketId: null, selectedCustomer: null }),
 
   beginChargeSession: () => set((state) => ({ chargeSessionKey: state.chargeSessionKey + 1 })),
+
+  deleteSavedTicket: async (id) => {
+    try {
+      await deleteOpenTicket(get().savedTickets.find((ticket) => ticket.id === id), id);
+      set({ savedTickets: get().savedTickets.filter((ticket) => ticket.id !== id) });
+    } catch (error) {
+      console.error('Failed to delete the open ticket:', describeError(error));
+    }
+  },
 
   setTicket: (ticket) => set({ ticket }),
   setDiscount: (discount) => set({ discount }),
