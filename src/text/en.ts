@@ -1263,6 +1263,7 @@ export const EN_RESOURCES: TextTable = {
     subtotal: 'Subtotal',
     discount: 'Discount',
     total: 'Total',
+    recordFailed: 'The sale could not be saved, so nothing was recorded. Please try again.',
   },
   SUPPORT: {
     title: 'Support',

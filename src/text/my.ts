@@ -1263,6 +1263,7 @@ export const MY_RESOURCES: TextTable = {
     subtotal: 'အခွဲစုစုပေါင်း',
     discount: 'လျှော့စျေး',
     total: 'စုစုပေါင်း',
+    recordFailed: 'အရောင်းကို သိမ်းဆည်း၍ မရသဖြင့် မည်သည့်အရာမှ မှတ်တမ်းမတင်ရသေးပါ။ ထပ်မံ ကြိုးစားပါ။',
   },
   SUPPORT: {
     title: 'အကူအညီ',

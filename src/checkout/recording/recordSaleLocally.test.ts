@@ -111,6 +111,13 @@ describe('recordSaleLocally', () => {
     expect(await localDb.customers.get('c1')).toEqual(expected === 'unchanged' ? customer : { ...customer, ...expected });
   });
 
+  it('finds a pulled customer under its numeric key though the sale names it as text', async () => {
+    await localDb.customers.put({ id: 2, name: 'Su', credit_balance: '15000.00' });
+    await recordSaleLocally(input({ sale: sale({ customer_id: '2', credit_amount: 500, grand_total: 0 }) }));
+    expect(await localDb.customers.get(2)).toEqual({ id: 2, name: 'Su', credit_balance: '15500.00' });
+    expect(await localDb.customers.count()).toBe(1);
+  });
+
   it('writes no customer at 0 percent without credit, and records a sale for a customer it does not hold', async () => {
     useAuthStore.setState({ user: { id: 9, name: 'Cashier', organization_limits: { customer_points_percent: 0 } } as never });
     await localDb.customers.put({ id: 'c1', name: 'Su' });

@@ -3,7 +3,7 @@
 // written in one transaction, so a failure leaves none of them written and a retry starts clean.
 // The transaction asks for strict durability: once the cashier sees the receipt, the sale is on disk.
 
-import { durableLocalDb, type LocalDb } from '../../core/db/localDb';
+import { durableLocalDb, getByIdText, type LocalDb } from '../../core/db/localDb';
 import { CREDIT_EPSILON } from '../../core/money';
 import { getNetworkStatus } from '../../core/platform/network';
 import { toAmount, toNumber } from '../../core/records/numbers';
@@ -15,6 +15,7 @@ import { useSessionStore } from '../../core/session/sessionStore';
 import { addSaleToShift, buildOpenShiftRow, buildShiftPayments, type SaleShiftFigures, type Shift, type ShiftData } from '../../core/shift';
 import { usePendingSyncStore } from '../../core/stores/pendingSyncStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
+import { describeError } from '../../core/storage/storage';
 import { pushPendingSales } from '../../core/sync/upload';
 import type { TaxDetail } from '../../core/ticket/types';
 import { creditBalanceAfterSale } from '../rules/credit';
@@ -71,19 +72,19 @@ function shiftRowWith(row: Shift | undefined, figures: ShiftData): Shift | null 
   return device ? buildOpenShiftRow(figures, device, useAuthStore.getState().user?.id) : null;
 }
 
-interface Written {
-  sale: Sale;
-  alreadyRecorded: boolean;
-  shiftBefore: ShiftData | null;
-  shiftAfter: ShiftData | null;
+/** The store's shift after the sale; a collection or cash entry stored while the transaction ran keeps its figures. */
+function applyToStore(before: ShiftData, after: ShiftData, figures: SaleShiftFigures): void {
+  const { activeShift, setActiveShift } = useShiftStore.getState();
+  if (activeShift === before) setActiveShift(after);
+  else if (activeShift && activeShift.id === before.id) setActiveShift(addSaleToShift(activeShift, figures));
 }
 
-async function writeSale(db: LocalDb, input: RecordSaleInput, figures: SaleShiftFigures): Promise<Written> {
+async function writeSale(db: LocalDb, input: RecordSaleInput, figures: SaleShiftFigures): Promise<RecordedSale> {
   const { sale } = input;
   const tables = [db.sales, db.salesTaxes, db.customers, db.shifts, db.invoiceCounters];
-  return db.transaction('rw', tables, async () => {
+  return db.transaction('rw', tables, async (transaction) => {
     const earlier = await db.sales.get(sale.id);
-    if (earlier) return { sale: earlier, alreadyRecorded: true, shiftBefore: null, shiftAfter: null };
+    if (earlier) return { sale: earlier, alreadyRecorded: true };
 
     // Numbered inside the transaction: two charges can never take the same number.
     const prefix = buildInvoicePrefix(sale.branch_id, sale.branch_device_id);
@@ -102,20 +103,23 @@ async function writeSale(db: LocalDb, input: RecordSaleInput, figures: SaleShift
     const credit = finiteOr(stored.credit_amount, 0);
     const points = customerId !== undefined ? computePointsEarned(finiteOr(stored.grand_total, 0), getCustomerPointsPercent()) : 0;
     if (customerId !== undefined && (credit > CREDIT_EPSILON || points > 0)) {
-      const customer = await db.customers.get(customerId);
+      // Pulled customers are keyed by the back-end's numeric ids, the sale names them as text.
+      const customer = await getByIdText(db.customers, customerId);
       // A customer this terminal does not hold yet (made elsewhere, not pulled) gets the sale from the back-end.
       const changed = customer ? customerAfterSale(customer, credit, points) : null;
       if (changed) await db.customers.put(changed);
     }
 
     const shiftBefore = useShiftStore.getState().activeShift;
-    let shiftAfter: ShiftData | null = null;
     if (shiftBefore) {
-      shiftAfter = addSaleToShift(shiftBefore, figures);
+      const shiftAfter = addSaleToShift(shiftBefore, figures);
       const row = shiftRowWith(await db.shifts.get(shiftBefore.id), shiftAfter);
       if (row) await db.shifts.put(row);
+      // The store follows the commit itself, not the promise of it: the row and the store never disagree
+      // about a sale that is on disk, whatever happens on the way back.
+      transaction.on('complete', () => applyToStore(shiftBefore, shiftAfter, figures));
     }
-    return { sale: stored, alreadyRecorded: false, shiftBefore, shiftAfter };
+    return { sale: stored, alreadyRecorded: false };
   });
 }
 
@@ -135,18 +139,12 @@ export async function recordSaleLocally(input: RecordSaleInput, db: LocalDb = du
     credit: finiteOr(input.sale.credit_amount, input.chargeCreditAmount || 0),
   };
   const written = await writeSale(db, input, figures);
-
-  if (written.shiftBefore && written.shiftAfter) {
-    const { activeShift, setActiveShift } = useShiftStore.getState();
-    // A collection or cash entry stored while the transaction ran keeps its figures: the sale is added to them.
-    if (activeShift === written.shiftBefore) setActiveShift(written.shiftAfter);
-    else if (activeShift && activeShift.id === written.shiftBefore.id) {
-      setActiveShift(addSaleToShift(activeShift, figures));
-    }
-  }
-  if (!written.alreadyRecorded) {
+  // The sale is recorded: what follows must not report it as failed.
+  try {
     await usePendingSyncStore.getState().refreshPendingCount();
     if (getNetworkStatus().isOnline()) void pushPendingSales();
+  } catch (error) {
+    console.error('The sale was recorded, but its upload could not be started:', describeError(error));
   }
-  return { sale: written.sale, alreadyRecorded: written.alreadyRecorded };
+  return written;
 }
