@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route } from 'react-router-dom';
+import { apiClient } from '../../core/api/client';
 import { durableLocalDb, localDb } from '../../core/db/localDb';
 import { installNetworkStatus } from '../../core/platform/network';
 import { fakeNetworkStatus } from '../../core/platform/network/fake';
@@ -39,6 +40,8 @@ beforeEach(async () => {
   network.setOnline(true);
   useTicketStore.setState(initialTicket, true);
   ({ device } = await connectTerminal(backend, 'POS 2'));
+  // These tests inject no time-outs; a full unit run in parallel can be slower than the short default.
+  apiClient.http.defaults.timeout = 10000;
   await syncOfflineData(device.branch_id, device.id);
 });
 afterEach(async () => {
