@@ -8,7 +8,7 @@ import { CREDIT_EPSILON } from '../../core/money';
 import { getNetworkStatus } from '../../core/platform/network';
 import { toAmount, toNumber } from '../../core/records/numbers';
 import type { Customer, Id, PaymentMethod } from '../../core/records/types';
-import { buildInvoicePrefix, computePointsEarned, type Sale, type SplitPayment } from '../../core/sale';
+import { buildInvoicePrefix, computePointsEarned, creditBalanceAfterSale, type Sale, type SplitPayment } from '../../core/sale';
 import { getCustomerPointsPercent } from '../../core/session/useOrganizationSettings';
 import { useAuthStore } from '../../core/session/authStore';
 import { useSessionStore } from '../../core/session/sessionStore';
@@ -18,7 +18,6 @@ import { useShiftStore } from '../../core/stores/shiftStore';
 import { describeError } from '../../core/storage/storage';
 import { pushPendingSales } from '../../core/sync/upload';
 import type { TaxDetail } from '../../core/ticket/types';
-import { creditBalanceAfterSale } from '../rules/credit';
 import { nextInvoiceNumber } from './invoiceNumbers';
 
 /** What a charge hands over to be recorded. */
