@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { useRef, useState, type RefObject } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { close, cloudOfflineOutline, search } from 'ionicons/icons';
-import { lazyComponent } from '../../core/async/lazyComponent';
 import { formatCurrency, round3 } from '../../core/money';
 import { refreshCurrentUser } from '../../core/session/authStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { suppressGridTaps } from '../../signin/passcode/gridTaps';
 import { useTranslate } from '../../text/translator';
-import { useTicketStore } from '../ticketStore';
 import { ALL_FILTER, browseFilterLabel } from '../browse/browseRules';
 import { LibraryScrollRootContext, ProductLibrary } from '../browse/ProductLibrary';
 import { PosHeaderTitle } from '../browse/PosHeaderTitle';
@@ -16,35 +14,12 @@ import { PosSearchBar } from '../browse/PosSearchBar';
 import { PosSearchResults } from '../browse/PosSearchResults';
 import { DISCOUNT_TYPE } from '../../core/ticket/types';
 import { TicketPanel } from '../ticket/TicketPanel';
+import { TicketCustomerModal } from '../ticket/TicketCustomerModal';
 import { useTicketTotals } from '../useTicketTotals';
 import { HeaderSyncButton } from './HeaderSyncButton';
 import { ShiftClosedView } from './ShiftClosedView';
 import { usePosController, type PosController } from './usePosController';
 import './pos.css';
-
-// The customer modal is fetched the first time it opens, so the sell screen's first load does not carry it.
-const CustomerFlowModal = lazyComponent(async () => (await import('../../customers/CustomerFlowModal')).CustomerFlowModal, CustomerModalFailed);
-
-/** A customer modal that could not be fetched (offline before it was ever opened): a notice with a retry. */
-function CustomerModalFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslate();
-  const [presentToast] = useIonToast();
-  const retry = useRef(onRetry);
-  useEffect(() => {
-    retry.current = onRetry;
-  });
-  // Once per failed fetch: this part is drawn again with every change of the modal's props.
-  useEffect(() => {
-    void presentToast({
-      message: t('COMMON.somethingWrong'),
-      duration: 4000,
-      position: 'top',
-      color: 'danger',
-      buttons: [{ text: t('COMMON.tryAgain'), handler: () => retry.current() }],
-    });
-  }, [presentToast, t]);
-  return null;
-}
 
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
@@ -213,15 +188,6 @@ export function PosPage() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** The customer modal of the ticket, mounted from its first opening on so that it can animate closed. */
-function TicketCustomerModal({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
-  const setSelectedCustomer = useTicketStore((s) => s.setSelectedCustomer);
-  const [wanted, setWanted] = useState(isOpen);
-  if (isOpen && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return <CustomerFlowModal isOpen={isOpen} onClose={onClose} onSelectCustomer={setSelectedCustomer} />;
 }
 
 interface HostedEntryPartsProps {

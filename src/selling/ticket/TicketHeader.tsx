@@ -1,8 +1,9 @@
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
-import { closeCircle, personAddOutline, personOutline, receiptOutline } from 'ionicons/icons';
+import { personAddOutline, receiptOutline } from 'ionicons/icons';
 import { round3 } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { useTicketStore } from '../ticketStore';
+import { CustomerChip } from './CustomerChip';
 
 export interface TicketHeaderProps {
   itemCount: number;
@@ -52,28 +53,13 @@ export function TicketHeader({ itemCount, ticketLength, clearTicket, onOpenCusto
       </div>
       {customer && (
         <div className="ticket-header__customer">
-          <button type="button" className="ticket-header__chip" data-testid="ticket-customer-chip" onClick={() => onOpenCustomerFlow?.()}>
-            <IonIcon icon={personOutline} />
-            <span>{customer.name}</span>
-            <span
-              role="button"
-              tabIndex={0}
-              className="ticket-header__chip-remove"
-              aria-label={t('TICKET.removeCustomer')}
-              onClick={(event) => {
-                event.stopPropagation();
-                clearSelectedCustomer();
-              }}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                event.stopPropagation();
-                clearSelectedCustomer();
-              }}
-            >
-              <IonIcon icon={closeCircle} />
-            </span>
-          </button>
+          <CustomerChip
+            name={customer.name}
+            removeLabel={t('TICKET.removeCustomer')}
+            onOpen={onOpenCustomerFlow}
+            onRemove={clearSelectedCustomer}
+            testId="ticket-customer-chip"
+          />
         </div>
       )}
     </div>
