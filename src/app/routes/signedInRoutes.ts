@@ -1,5 +1,6 @@
 import {
   CASH_MANAGEMENT_PATH,
+  CHARGE_PATH,
   CUSTOMERS_CREATE_PATH,
   CUSTOMERS_PATH,
   LOGIN_PATH,
@@ -34,6 +35,7 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: PRINTER_CREATE_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
   { path: PRINTER_EDIT_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
   { path: PRINTERS_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrintersPage')).PrintersPage) },
+  { path: CHARGE_PATH, component: lazyPage(async () => (await import('../../checkout/charge/ChargePage')).ChargePage) },
   { path: CUSTOMERS_PATH, component: lazyPage(async () => (await import('../../customers/CustomersPage')).CustomersPage) },
   { path: CUSTOMERS_CREATE_PATH, component: lazyPage(async () => (await import('../../customers/CreateCustomerPage')).CreateCustomerPage) },
   { path: SHIFT_PATH, component: lazyPage(async () => (await import('../../checkout/shift/ShiftPage')).ShiftPage) },

@@ -11,6 +11,7 @@ import { getNetworkStatus } from '../../core/platform/network';
 import { isUnsynced } from '../../core/records/syncFlag';
 import { pushPendingSales } from '../../core/sync/upload';
 import { usePaymentMethods } from '../../core/localCatalogue/liveQueries';
+import { notifyReloadGate, registerReloadBlocker } from '../../core/reload/reloadGate';
 import { POS_PATH } from '../../core/routes/paths';
 import { generateUlid, idText } from '../../core/records/ids';
 import type { Customer, Id, PaymentMethod } from '../../core/records/types';
@@ -134,6 +135,15 @@ export function useCharge(options: UseChargeOptions = {}) {
   // reach the disk before the failure is found, not recorded a second time; a recorded sale frees it.
   const attemptId = useRef<string | null>(null);
 
+  // The receipt on screen: a reload would take it (and its e-mail) away, though the ticket is empty by then.
+  const shownSale = useRef<CompletedSale | null>(null);
+  const showSale = useCallback((sale: CompletedSale | null) => {
+    shownSale.current = sale;
+    setCompletedSale(sale);
+    if (sale === null) notifyReloadGate();
+  }, []);
+  useEffect(() => registerReloadBlocker(() => charging.current || shownSale.current !== null), []);
+
   const setUiState = useCallback((fields: Partial<ChargeUiState>) => setUi((current) => ({ ...current, ...fields })), []);
   const setCreditSaleNote = useCallback((note: string) => setCreditSaleNoteState(note.slice(0, SALE_NOTE_MAX_LENGTH)), []);
 
@@ -153,14 +163,14 @@ export function useCharge(options: UseChargeOptions = {}) {
   // last sale must not stand for the next one, and the amount keeps following the total (which changes
   // once the taxes have loaded).
   const resetActiveChargeSession = useCallback(() => {
-    setCompletedSale(null);
+    showSale(null);
     setMode(CHARGE_MODE.SINGLE);
     setCreditSaleNoteState('');
     setSplits([]);
     setCashReceived(String(currentTotal.current));
     previousTotal.current = currentTotal.current;
     attemptId.current = null;
-  }, [setSplits]);
+  }, [setSplits, showSale]);
 
   useEffect(() => {
     if (chargeSessionKey !== 0) resetActiveChargeSession();
@@ -239,6 +249,8 @@ export function useCharge(options: UseChargeOptions = {}) {
     async (method?: PaymentMethod | null, splits?: readonly SplitPayment[] | null, chargeOptions: { cashOverride?: string } = {}): Promise<boolean> => {
       // Until the taxes are read the total lacks them: nothing is charged on it.
       if (charging.current || !totals.taxesLoaded) return false;
+      // A reload on this screen leaves it with an empty ticket: that is no sale to record.
+      if (useTicketStore.getState().ticket.length === 0) return false;
       const splitItems = splits && splits.length > 0 ? splits : null;
       if (splitItems) {
         const validation = validateAllMethods(splitItems);
@@ -329,7 +341,7 @@ export function useCharge(options: UseChargeOptions = {}) {
           customer: customer ?? null,
           pointsEarned: customer ? computePointsEarned(finalTotal, getCustomerPointsPercent()) : 0,
         };
-        setCompletedSale(completed);
+        showSale(completed);
         setCreditSaleNoteState('');
         store.clearTicket();
         setMode(CHARGE_MODE.RECEIPT);
@@ -365,9 +377,11 @@ export function useCharge(options: UseChargeOptions = {}) {
       } finally {
         charging.current = false;
         setIsCharging(false);
+        notifyReloadGate();
       }
     },
     [
+      showSale,
       cashReceived, finalTotal, saleCreditEnabled, creditSaleNote, totals, resolveMethod, validateAllMethods, setUiState, warn,
       presentToast, t, printService, handlePrintReceipt,
     ],
@@ -420,12 +434,12 @@ export function useCharge(options: UseChargeOptions = {}) {
   );
 
   const handleNewSale = useCallback(() => {
-    setCompletedSale(null);
+    showSale(null);
     setCreditSaleNoteState('');
     setMode(CHARGE_MODE.SINGLE);
     setSplits([]);
     history.replace(POS_PATH);
-  }, [history, setSplits]);
+  }, [history, setSplits, showSale]);
 
   const handleSendReceipt = useCallback(async () => {
     const address = email.trim();
@@ -464,6 +478,8 @@ export function useCharge(options: UseChargeOptions = {}) {
       completedSale,
       ticket,
       paymentMethods,
+      /** The payment methods as read; undefined until the first read. */
+      paymentMethodsRead: methodsRead,
       /** The payment methods and the taxes are read: until then the total may still lack its taxes. */
       isReady: methodsRead !== undefined && totals.taxesLoaded,
       selectedCustomer,
