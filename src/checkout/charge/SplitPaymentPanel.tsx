@@ -7,6 +7,7 @@ import type { Id, PaymentMethod } from '../../core/records/types';
 import type { SplitPayment } from '../../core/sale';
 import { formatKs } from '../../selling/display/moneyDisplay';
 import { useTranslate } from '../../text/translator';
+import { canRemoveSplit } from '../rules/splits';
 import { getPaymentMethodIcon } from './chargePrint';
 
 export interface SplitPaymentPanelProps {
@@ -37,7 +38,7 @@ export function SplitPaymentPanel({ splits, paymentMethods, remainingTotal, addS
           type="button"
           className="charge-split__step"
           aria-label="−"
-          disabled={splits.length <= 1 || !last || last.isPaid}
+          disabled={!last || !canRemoveSplit(splits, last.id)}
           onClick={() => last && removeSplit(last.id)}
           data-testid="charge-split-fewer"
         >
@@ -61,7 +62,7 @@ export function SplitPaymentPanel({ splits, paymentMethods, remainingTotal, addS
         <div key={split.id} className={`charge-split__card${split.isPaid ? ' charge-split__card--paid' : ''}`} data-testid="charge-split-card">
           <div className="charge-split__card-head">
             <span>{t('CHARGE.paymentN', { n: index + 1 })}</span>
-            {!split.isPaid && splits.length > 1 && (
+            {canRemoveSplit(splits, split.id) && (
               <button type="button" className="charge-split__remove" aria-label={t('TICKET.remove')} onClick={() => removeSplit(split.id)} data-testid="charge-split-remove">
                 <IonIcon icon={closeCircleOutline} />
               </button>

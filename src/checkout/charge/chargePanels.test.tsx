@@ -78,13 +78,14 @@ describe('SplitPaymentPanel', () => {
       { id: '1', method: 1, amount: 5000, isPaid: false },
       { id: '2', method: 2, amount: 5001, isPaid: true },
     ];
-    const removeSplit = vi.fn();
     const handleSplitCharge = vi.fn();
     render(
-      <SplitPaymentPanel splits={splits} paymentMethods={METHODS} remainingTotal={5000} addSplit={vi.fn()} removeSplit={removeSplit}
+      <SplitPaymentPanel splits={splits} paymentMethods={METHODS} remainingTotal={5000} addSplit={vi.fn()} removeSplit={vi.fn()}
         updateSplit={vi.fn()} handleSplitCharge={handleSplitCharge} canCharge />,
     );
     const [open, paid] = screen.getAllByTestId('charge-split-card');
+    // The one unpaid split beside a paid one stays: without it the parts could not reach the total.
+    expect(within(open).queryByTestId('charge-split-remove')).toBeNull();
     expect(within(paid).queryByTestId('charge-split-remove')).toBeNull();
     expect((within(paid).getByTestId('charge-split-charge') as HTMLButtonElement).disabled).toBe(true);
     expect(within(paid).getByTestId('charge-split-charge').textContent).toBe('✓ PAID');
@@ -92,8 +93,6 @@ describe('SplitPaymentPanel', () => {
     expect(within(open).getByTestId('charge-split-method').querySelector(':disabled')).toBeNull();
     expect((screen.getByTestId('charge-split-fewer') as HTMLButtonElement).disabled).toBe(true);
 
-    fireEvent.click(within(open).getByTestId('charge-split-remove'));
-    expect(removeSplit).toHaveBeenCalledWith('1');
     fireEvent.click(within(open).getByTestId('charge-split-charge'));
     expect(handleSplitCharge).toHaveBeenCalledWith('1');
     expect(within(open).getByTestId('charge-split-amount').textContent).toBe('Ks 5,000');

@@ -76,6 +76,7 @@ describe('the split list', () => {
     ['the last split left', unpaid(1), '1'],
     ['a paid split', [{ ...unpaid(1)[0], isPaid: true }, unpaid(2)[1]], '1'],
     ['a split that is not there', unpaid(2), '9'],
+    ['the last unpaid split beside a paid one', [{ ...unpaid(1)[0], amount: 60, isPaid: true }, { ...unpaid(2)[1], amount: 40 }], '2'],
   ])('does not remove %s', (_, splits, id) => {
     expect(removeSplit(splits, id, 100)).toEqual(splits);
   });

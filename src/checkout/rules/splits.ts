@@ -60,10 +60,20 @@ export function addSplit(splits: readonly SplitPayment[], total: number, default
   return distributeSplitAmounts([...splits, { id: nextSplitId(splits), method: defaultMethod, amount: 0, isPaid: false }], total);
 }
 
-/** The splits without that one, the total shared again; unchanged when it is missing, paid or the last one left. */
+/**
+ * True when the split can go: it is there, unpaid, not the last split left, and not the last unpaid one
+ * beside paid ones (whose amounts could then never add up to the total).
+ */
+export function canRemoveSplit(splits: readonly SplitPayment[], id: string): boolean {
+  const target = splits.find((split) => split.id === id);
+  if (!target || target.isPaid || splits.length <= 1) return false;
+  return splits.some((split) => split !== target && !split.isPaid);
+}
+
+/** The splits without that one, the total shared again; unchanged when it cannot go (`canRemoveSplit`). */
 export function removeSplit(splits: readonly SplitPayment[], id: string, total: number): SplitPayment[] {
   const target = splits.find((split) => split.id === id);
-  if (!target || target.isPaid || splits.length <= 1) return splits.slice();
+  if (!target || !canRemoveSplit(splits, id)) return splits.slice();
   return distributeSplitAmounts(
     splits.filter((split) => split !== target),
     total,
