@@ -4,12 +4,17 @@
 // have 6 digits. So every sale recorded here also writes the number it took into the prefix's counter row,
 // and the next number continues from the larger of that row and the index's highest entry (the entry
 // covers sales that came back from the back-end, e.g. after a sign-out emptied the tables). Both reads are
-// single lookups, whatever the number of stored sales. Only when the prefix has no row yet are the
-// numbers of that prefix read once, so counters past 999999 are found by value.
+// single lookups, whatever the number of stored sales.
+//
+// Without a counter row (the first sale after the tables were emptied), the highest entry by text is also
+// the highest by value unless it is 999999 (a counter grows a digit only after 999999 was given) or not a
+// number at all; only then are the numbers of the prefix read one by one.
 
-import { buildInvoicePrefix, generateInvoiceNumber } from '../../core/sale';
+import { buildInvoicePrefix, generateInvoiceNumber, readInvoiceCounter } from '../../core/sale';
 import type { LocalDb } from '../../core/db/localDb';
 import type { Id } from '../../core/records/types';
+
+const LAST_SIX_DIGIT_COUNTER = 999999;
 
 /** The invoice numbers the next number has to follow: the prefix's counter row and its highest number by text. */
 async function knownNumbers(db: LocalDb, prefix: string): Promise<(string | null | undefined)[]> {
@@ -18,6 +23,9 @@ async function knownNumbers(db: LocalDb, prefix: string): Promise<(string | null
     db.sales.where('invoice_number').startsWith(prefix).last(),
   ]);
   if (counter) return [counter.last_invoice_number, highest?.invoice_number];
+  if (!highest) return [];
+  const top = readInvoiceCounter(highest.invoice_number, prefix);
+  if (top !== undefined && top < LAST_SIX_DIGIT_COUNTER) return [highest.invoice_number];
   return (await db.sales.where('invoice_number').startsWith(prefix).keys()) as string[];
 }
 

@@ -235,6 +235,11 @@ describe('invoice numbers', () => {
     expect(numbers).toEqual([`${PREFIX}1000001`, `${PREFIX}1000002`, `${PREFIX}1000003`]);
   });
 
+  it('continue from the numbers below a pulled number whose counter is no number', async () => {
+    await localDb.sales.bulkPut([sale({ invoice_number: `${PREFIX}000007`, is_synced: 1 }), sale({ invoice_number: `${PREFIX}X1`, is_synced: 1 })]);
+    expect(await nextInvoiceNumber(localDb, '1', '2')).toBe(`${PREFIX}000008`);
+  });
+
   it('follow a pulled sale numbered above the counter', async () => {
     await recordSaleLocally(input());
     await localDb.sales.put(sale({ invoice_number: `${PREFIX}000040`, is_synced: 1 }));
