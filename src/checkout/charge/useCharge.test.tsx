@@ -18,6 +18,8 @@ import { pushPendingSales } from '../../core/sync/upload';
 import { useTicketStore } from '../../selling/ticketStore';
 import { connectTerminal, useFakeBackend, type FakeBackend } from '../../test/testBackend';
 import { CHARGE_MODE } from '../rules/charge';
+import { requestSafeReload, setReloadPageForTests } from '../../core/reload/reloadGate';
+import type { ChargePrintInputs, ChargePrintService } from './chargePrint';
 import { useCharge } from './useCharge';
 
 const toasts = vi.hoisted(() => [] as { message: string; color?: string }[]);
@@ -60,9 +62,9 @@ function wrapper({ children }: { children: ReactNode }) {
   );
 }
 
-async function openCharge() {
+async function openCharge(printService?: ChargePrintService) {
   act(() => useTicketStore.getState().beginChargeSession());
-  const view = renderHook(() => useCharge(), { wrapper });
+  const view = renderHook(() => useCharge({ printService }), { wrapper });
   await waitFor(() => expect(view.result.current.state.isReady).toBe(true));
   return view;
 }
@@ -315,5 +317,55 @@ describe('the receipt e-mail', () => {
       await result.current.actions.handleSendReceipt();
     });
     expect(toasts.at(-1)).toMatchObject({ message: 'Sale not found.', color: 'danger' });
+  });
+});
+
+describe('around the sale', () => {
+  it('holds an app reload while the receipt shows and lets it through with the next sale', async () => {
+    const reload = vi.fn();
+    setReloadPageForTests(reload);
+    await ring('Croissant');
+    const { result } = await openCharge();
+    await act(async () => {
+      await result.current.actions.handleCharge(await method('Cash'));
+    });
+    // The ticket is empty now; the receipt on screen still holds the reload.
+    requestSafeReload();
+    expect(reload).not.toHaveBeenCalled();
+    act(() => result.current.actions.handleNewSale());
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('prints the charged sale by itself when asked to, and a failed print leaves the sale recorded with the failure shown', async () => {
+    const printed: ChargePrintInputs[] = [];
+    const service: ChargePrintService = {
+      autoPrintAfterCharge: true,
+      hasDefaultPrinter: true,
+      clearError: vi.fn(),
+      printReceipt: vi.fn(async (inputs: ChargePrintInputs) => {
+        printed.push(inputs);
+        if (printed.length === 2) throw new Error('Printer offline');
+      }),
+    };
+    const suSu = (await localDb.customers.toArray()).find((c) => c.name === 'Su Su Hlaing')!;
+    act(() => useTicketStore.getState().setSelectedCustomer(suSu));
+    await ring('Croissant', 5);
+    const { result } = await openCharge(service);
+    await act(async () => {
+      await result.current.actions.handleCharge(await method('Cash'));
+    });
+    await waitFor(() => expect(result.current.state.isPrinting).toBe(false));
+    const invoice = result.current.state.completedSale!.invoice_number;
+    expect(printed[0]).toMatchObject({ invoiceNumber: invoice, total: 9900, paidAmount: 9900, customer: { name: 'Su Su Hlaing' }, pointsEarned: 99, deviceName: 'POS 2' });
+
+    // Another customer picked for the next ticket does not change the reprint of this one.
+    act(() => useTicketStore.getState().setSelectedCustomer({ id: 'x', name: 'Next Customer' }));
+    await act(async () => {
+      await result.current.actions.handlePrintReceipt();
+    });
+    expect(printed[1]).toMatchObject({ invoiceNumber: invoice, customer: { name: 'Su Su Hlaing' }, pointsEarned: 99 });
+    expect(result.current.ui.printErrorAlert).toEqual({ open: true, message: 'Printer offline' });
+    expect(result.current.state.mode).toBe(CHARGE_MODE.RECEIPT);
+    expect(await localDb.sales.count()).toBe(1);
   });
 });
