@@ -28,6 +28,7 @@ vi.mock('@ionic/react', async (original) => ({
   useIonToast: () => [(options: { message: string; color?: string }) => toasts.push(options), () => undefined],
 }));
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the suite's vitest hooks
 const context = useFakeBackend();
 let backend: FakeBackend;
 let device: BranchDevice;
@@ -334,6 +335,18 @@ describe('around the sale', () => {
     expect(reload).not.toHaveBeenCalled();
     act(() => result.current.actions.handleNewSale());
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh from the new total when the sell screen charges again while the screen stays in memory', async () => {
+    await ring('Croissant');
+    const { result } = await openCharge();
+    await act(async () => {
+      await result.current.actions.handleCharge(await method('Cash'));
+    });
+    act(() => result.current.actions.setCashReceived('20000'));
+    await ring('Bottled Water');
+    act(() => useTicketStore.getState().beginChargeSession());
+    expect(result.current.state).toMatchObject({ mode: CHARGE_MODE.SINGLE, completedSale: null, cashReceived: '500' });
   });
 
   it('prints the charged sale by itself when asked to, and a failed print leaves the sale recorded with the failure shown', async () => {

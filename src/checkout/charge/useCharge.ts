@@ -105,7 +105,6 @@ export function useCharge(options: UseChargeOptions = {}) {
   const ticket = useTicketStore((s) => s.ticket);
   const discount = useTicketStore((s) => s.discount);
   const selectedCustomer = useTicketStore((s) => s.selectedCustomer);
-  const chargeSessionKey = useTicketStore((s) => s.chargeSessionKey);
   const clearSelectedCustomer = useTicketStore((s) => s.clearSelectedCustomer);
   const totals = useTicketTotals();
   const { finalTotal } = totals;
@@ -128,7 +127,9 @@ export function useCharge(options: UseChargeOptions = {}) {
 
   const previousTotal = useRef<number | null>(finalTotal);
   const currentTotal = useRef(finalTotal);
-  currentTotal.current = finalTotal;
+  useEffect(() => {
+    currentTotal.current = finalTotal;
+  }, [finalTotal]);
   // One charge at a time: a second tap while one is being recorded is ignored.
   const charging = useRef(false);
   // The id of the sale this session is charging. A retry after a failure reuses it, so a charge that did
@@ -172,9 +173,15 @@ export function useCharge(options: UseChargeOptions = {}) {
     attemptId.current = null;
   }, [setSplits, showSale]);
 
-  useEffect(() => {
-    if (chargeSessionKey !== 0) resetActiveChargeSession();
-  }, [chargeSessionKey, resetActiveChargeSession]);
+  // A new Charge from the sell screen while this screen stays in memory starts a fresh session; a screen
+  // opened by it starts fresh anyway.
+  useEffect(
+    () =>
+      useTicketStore.subscribe((current, previous) => {
+        if (current.chargeSessionKey !== previous.chargeSessionKey && current.chargeSessionKey !== 0) resetActiveChargeSession();
+      }),
+    [resetActiveChargeSession],
+  );
 
   const amounts = useMemo(() => computeChargeAmounts(finalTotal, cashReceived, saleCreditEnabled), [finalTotal, cashReceived, saleCreditEnabled]);
   const quickCashOptions = useMemo(() => buildQuickCashOptions(finalTotal), [finalTotal]);
