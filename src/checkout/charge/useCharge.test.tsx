@@ -330,6 +330,7 @@ describe('around the sale', () => {
     await act(async () => {
       await result.current.actions.handleCharge(await method('Cash'));
     });
+    expect(result.current.state.mode).toBe(CHARGE_MODE.RECEIPT);
     // The ticket is empty now; the receipt on screen still holds the reload.
     requestSafeReload();
     expect(reload).not.toHaveBeenCalled();
