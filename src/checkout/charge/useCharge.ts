@@ -125,7 +125,8 @@ export function useCharge(options: UseChargeOptions = {}) {
   const split = useSplitPayments(finalTotal, methodsRead);
   const { setSplits, getSplits, resolveMethod, validateAllMethods } = split;
 
-  const previousTotal = useRef<number | null>(finalTotal);
+  // The total the amount received was last compared with.
+  const [seenTotal, setSeenTotal] = useState(finalTotal);
   const currentTotal = useRef(finalTotal);
   useEffect(() => {
     currentTotal.current = finalTotal;
@@ -153,12 +154,13 @@ export function useCharge(options: UseChargeOptions = {}) {
     [presentToast, t],
   );
 
-  // The amount received follows the total while it still is the total.
-  useEffect(() => {
-    const previous = previousTotal.current;
-    previousTotal.current = finalTotal;
-    setCashReceived((current) => followTotal(current, previous, finalTotal));
-  }, [finalTotal]);
+  // The amount received follows the total while it still is the total. Decided while drawing, not in an
+  // effect after it, so no drawn screen pairs the new total with the old amount (a tap on it would charge
+  // the old amount).
+  if (seenTotal !== finalTotal) {
+    setSeenTotal(finalTotal);
+    setCashReceived((current) => followTotal(current, seenTotal, finalTotal));
+  }
 
   // A new session starts from the total, as the screen does when it first opens: an amount typed for the
   // last sale must not stand for the next one, and the amount keeps following the total (which changes
@@ -169,7 +171,7 @@ export function useCharge(options: UseChargeOptions = {}) {
     setCreditSaleNoteState('');
     setSplits([]);
     setCashReceived(String(currentTotal.current));
-    previousTotal.current = currentTotal.current;
+    setSeenTotal(currentTotal.current);
     attemptId.current = null;
   }, [setSplits, showSale]);
 

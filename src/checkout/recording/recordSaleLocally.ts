@@ -10,9 +10,8 @@ import { toAmount, toNumber } from '../../core/records/numbers';
 import type { Customer, Id, PaymentMethod } from '../../core/records/types';
 import { buildInvoicePrefix, computePointsEarned, creditBalanceAfterSale, type Sale, type SplitPayment } from '../../core/sale';
 import { getCustomerPointsPercent } from '../../core/session/useOrganizationSettings';
-import { useAuthStore } from '../../core/session/authStore';
-import { useSessionStore } from '../../core/session/sessionStore';
-import { addSaleToShift, buildOpenShiftRow, buildShiftPayments, type SaleShiftFigures, type Shift, type ShiftData } from '../../core/shift';
+import { addSaleToShift, buildShiftPayments, type SaleShiftFigures } from '../../core/shift';
+import { saveActiveShiftFigures } from '../../core/shift/activeShift';
 import { usePendingSyncStore } from '../../core/stores/pendingSyncStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
 import { describeError } from '../../core/storage/storage';
@@ -63,25 +62,10 @@ function finiteOr(value: unknown, fallback: number): number {
   return n !== null && Number.isFinite(n) ? n : fallback;
 }
 
-/** The shift's row with the new running figures, marked for upload; a new open row when the shift has none yet. */
-function shiftRowWith(row: Shift | undefined, figures: ShiftData): Shift | null {
-  if (row) return { ...row, shift_data: { ...figures }, is_synced: 0 };
-  const device = useSessionStore.getState().selectedDevice;
-  // Without a device the row would name no terminal; the upload writes it once a device is chosen.
-  return device ? buildOpenShiftRow(figures, device, useAuthStore.getState().user?.id) : null;
-}
-
-/** The store's shift after the sale; a collection or cash entry stored while the transaction ran keeps its figures. */
-function applyToStore(before: ShiftData, after: ShiftData, figures: SaleShiftFigures): void {
-  const { activeShift, setActiveShift } = useShiftStore.getState();
-  if (activeShift === before) setActiveShift(after);
-  else if (activeShift && activeShift.id === before.id) setActiveShift(addSaleToShift(activeShift, figures));
-}
-
 async function writeSale(db: LocalDb, input: RecordSaleInput, figures: SaleShiftFigures): Promise<RecordedSale> {
   const { sale } = input;
   const tables = [db.sales, db.salesTaxes, db.customers, db.shifts, db.invoiceCounters];
-  return db.transaction('rw', tables, async (transaction) => {
+  return db.transaction('rw', tables, async () => {
     const earlier = await db.sales.get(sale.id);
     if (earlier) return { sale: earlier, alreadyRecorded: true };
 
@@ -109,15 +93,9 @@ async function writeSale(db: LocalDb, input: RecordSaleInput, figures: SaleShift
       if (changed) await db.customers.put(changed);
     }
 
-    const shiftBefore = useShiftStore.getState().activeShift;
-    if (shiftBefore) {
-      const shiftAfter = addSaleToShift(shiftBefore, figures);
-      const row = shiftRowWith(await db.shifts.get(shiftBefore.id), shiftAfter);
-      if (row) await db.shifts.put(row);
-      // The store follows the commit itself, not the promise of it: the row and the store never disagree
-      // about a sale that is on disk, whatever happens on the way back.
-      transaction.on('complete', () => applyToStore(shiftBefore, shiftAfter, figures));
-    }
+    // In this transaction: the shift's row takes the figures with the sale, and the store once both are on disk.
+    const shift = useShiftStore.getState().activeShift;
+    if (shift) await saveActiveShiftFigures(addSaleToShift(shift, figures));
     return { sale: stored, alreadyRecorded: false };
   });
 }

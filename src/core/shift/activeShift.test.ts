@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localDb } from '../db/localDb';
+import { durableLocalDb, localDb } from '../db/localDb';
 import { useAuthStore } from '../session/authStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
@@ -56,6 +56,15 @@ describe('saveActiveShiftFigures', () => {
     });
     expect(useShiftStore.getState().activeShift).toEqual(paidIn);
     expect((await localDb.shifts.get('sh-1'))?.shift_data).toEqual(paidIn);
+  });
+
+  it("writes in the caller's transaction on the durable connection too", async () => {
+    await durableLocalDb.transaction('rw', [durableLocalDb.sales, durableLocalDb.shifts], async () => {
+      await saveActiveShiftFigures(paidIn);
+      await durableLocalDb.sales.add(sale('new'));
+    });
+    expect((await localDb.shifts.get('sh-1'))?.shift_data).toEqual(paidIn);
+    expect(useShiftStore.getState().activeShift).toEqual(paidIn);
   });
 
   it('refuses figures for a shift whose row is closed, changing nothing', async () => {

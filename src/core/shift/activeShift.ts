@@ -6,7 +6,7 @@
 // Not part of the folder's index: the rules there are pure, and the shift store imports them.
 
 import Dexie, { type Transaction } from 'dexie';
-import { localDb } from '../db/localDb';
+import { localDb, type LocalDb } from '../db/localDb';
 import { useAuthStore } from '../session/authStore';
 import { describeError } from '../storage/storage';
 import { useSessionStore } from '../session/sessionStore';
@@ -44,12 +44,15 @@ export async function saveActiveShiftFigures(figures: ShiftData): Promise<void> 
     if (current && current.id === figures.id) useShiftStore.getState().setActiveShift(figures);
   };
   const outer = rootTransaction();
+  // Through the caller's own connection (a sale's durable one, for instance): a transaction of another
+  // connection over `shifts` would wait for the caller's to end, while the caller waits for it.
+  const db = (outer?.db as LocalDb | undefined) ?? localDb;
   const device = useSessionStore.getState().selectedDevice;
-  await localDb.transaction('rw', localDb.shifts, async () => {
-    const row = await localDb.shifts.get(figures.id);
+  await db.transaction('rw', db.shifts, async () => {
+    const row = await db.shifts.get(figures.id);
     if (row && isClosedShiftRow(row)) throw new ShiftClosedError(figures.id);
-    if (row) await localDb.shifts.put({ ...row, shift_data: { ...figures }, is_synced: 0 });
-    else if (device) await localDb.shifts.put(buildOpenShiftRow(figures, device, useAuthStore.getState().user?.id));
+    if (row) await db.shifts.put({ ...row, shift_data: { ...figures }, is_synced: 0 });
+    else if (device) await db.shifts.put(buildOpenShiftRow(figures, device, useAuthStore.getState().user?.id));
   });
   if (outer) outer.on('complete', publish);
   else publish();
