@@ -4,6 +4,7 @@
 import { PULL_TABLES } from './model.mjs';
 import { tradeRoutes } from './trade.mjs';
 import { receiptSettingsRoutes } from './receiptSettings.mjs';
+import { appUpdateRoutes } from './appUpdates.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -47,4 +48,6 @@ export const apiRoutes = [
   ...tradeRoutes,
 
   ...receiptSettingsRoutes,
+
+  ...appUpdateRoutes,
 ];
