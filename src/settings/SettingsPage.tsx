@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenuButton, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, closeOutline } from 'ionicons/icons';
-import { useHistory, useParams } from 'react-router-dom';
+import { useHistory, useLocation, useParams } from 'react-router-dom';
 import { isNativeOrDesktopApp } from '../core/config/platformFlags';
 import { SIDE_MENU_ID } from '../core/controls';
 import { settingsTabPath } from '../core/routes/paths';
@@ -39,7 +39,11 @@ export function SettingsPage({ bodies }: { bodies: SettingsTabBodies }) {
   const params = useParams<{ tab?: string }>();
   const tab = resolveSettingsTab(params.tab);
   const narrow = useNarrowLayout();
-  const [detailOpen, setDetailOpen] = useState(false);
+  // The sheet's flag rides on the history entry that choosing a tab writes: the router may hand the
+  // replaced entry to a fresh page, and a plain visit (no such state) starts with the sheet closed.
+  const location = useLocation<{ settingsDetail?: boolean } | undefined>();
+  const detailOpen = location.state?.settingsDetail === true;
+  const setDetailOpen = (open: boolean) => history.replace({ pathname: location.pathname, state: open ? { settingsDetail: true } : undefined });
   const canCreateTaxes = useHasPermission('taxes.create');
 
   const offered = useMemo(() => SETTINGS_TAB_ORDER.filter((id) => bodies[id] !== undefined), [bodies]);
@@ -52,8 +56,7 @@ export function SettingsPage({ bodies }: { bodies: SettingsTabBodies }) {
 
   // Tab changes replace the history entry, so that back leaves the page rather than stepping through tabs.
   const choose = (next: SettingsTabId) => {
-    history.replace(settingsTabPath(next));
-    if (narrow) setDetailOpen(true);
+    history.replace({ pathname: settingsTabPath(next), state: narrow ? { settingsDetail: true } : undefined });
   };
 
   const addButton = showAdd ? (
@@ -99,7 +102,7 @@ export function SettingsPage({ bodies }: { bodies: SettingsTabBodies }) {
             </main>
           )}
         </div>
-        <IonModal className="settings-detail-modal" isOpen={narrow && detailOpen} onDidDismiss={() => setDetailOpen(false)}>
+        <IonModal className="settings-detail-modal" isOpen={narrow && detailOpen} onDidDismiss={() => detailOpen && setDetailOpen(false)}>
           <IonHeader>
             <IonToolbar>
               <IonTitle>{title}</IonTitle>

@@ -9,8 +9,11 @@ export const POS_PATH = '/pos';
 export const CHARGE_PATH = '/charge';
 export const SHIFT_PATH = '/shift';
 export const SETTINGS_PATH = '/settings';
-/** The settings page opened on one tab ("/settings/" and the tab id). */
-export const SETTINGS_TAB_PATH = '/settings/:tab';
+/**
+ * The settings page opened on one of its tabs. The ids are spelt out: the router hands any path that
+ * an open page's route matches to that page, so a bare ":tab" would swallow "/settings/home-layout".
+ */
+export const SETTINGS_TAB_PATH = '/settings/:tab(printers|taxes|general)';
 export const HOME_LAYOUT_PATH = '/settings/home-layout';
 /** The printers list: the settings page's printers tab. */
 export const PRINTERS_PATH = '/settings/printers';
