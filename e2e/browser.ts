@@ -177,3 +177,29 @@ export function useBrowser(): () => Browser {
   });
   return () => browser!;
 }
+
+/**
+ * Opens an address of the app as a tap on a link would, through the router's history: a page load would
+ * lock the terminal again, and a bare popstate reads to the router as going back. The router is found on the
+ * rendered tree.
+ */
+export async function goInApp(page: Page, address: string, landsAt = address) {
+  await page.evaluate((to) => {
+    const root = document.getElementById('root') as unknown as Record<string, unknown>;
+    const containerKey = Object.keys(root).find((key) => key.startsWith('__reactContainer$'));
+    type Fiber = { memoizedProps?: { history?: { push?: (path: string) => void } }; child?: Fiber; sibling?: Fiber };
+    const queue: Fiber[] = containerKey ? [root[containerKey] as Fiber] : [];
+    while (queue.length > 0) {
+      const fiber = queue.shift()!;
+      const history = fiber.memoizedProps?.history;
+      if (history && typeof history.push === 'function') {
+        history.push(to);
+        return;
+      }
+      if (fiber.child) queue.push(fiber.child);
+      if (fiber.sibling) queue.push(fiber.sibling);
+    }
+    throw new Error('The router was not found');
+  }, address);
+  await page.waitForURL(`**${landsAt}`);
+}

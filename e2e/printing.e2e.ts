@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakePrinter, startFakePrinter } from '../fake-backend/printer.mjs';
-import { newContext, openTerminal, screenshot as takeScreenshot, useBrowser } from './browser';
+import { goInApp, newContext, openTerminal, screenshot as takeScreenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 const TERMINAL = { name: 'POS 1', passcode: '1234' };
@@ -68,32 +68,6 @@ async function provideDesktopBridge(page: Page): Promise<{ stored: () => unknown
     };
   }, BRIDGE_NAME);
   return { stored: () => stored, requests };
-}
-
-/**
- * Opens an address of the app as a tap on a link would, through the router's history: a page load would
- * lock the terminal again, and a bare popstate reads to the router as going back. No screen links to the
- * printers yet (the settings page that will is not built), so the router is found on the rendered tree.
- */
-async function goInApp(page: Page, address: string) {
-  await page.evaluate((to) => {
-    const root = document.getElementById('root') as unknown as Record<string, unknown>;
-    const containerKey = Object.keys(root).find((key) => key.startsWith('__reactContainer$'));
-    type Fiber = { memoizedProps?: { history?: { push?: (path: string) => void } }; child?: Fiber; sibling?: Fiber };
-    const queue: Fiber[] = containerKey ? [root[containerKey] as Fiber] : [];
-    while (queue.length > 0) {
-      const fiber = queue.shift()!;
-      const history = fiber.memoizedProps?.history;
-      if (history && typeof history.push === 'function') {
-        history.push(to);
-        return;
-      }
-      if (fiber.child) queue.push(fiber.child);
-      if (fiber.sibling) queue.push(fiber.sibling);
-    }
-    throw new Error('The router was not found');
-  }, address);
-  await page.waitForURL(`**${address}`);
 }
 
 describe('printing', () => {

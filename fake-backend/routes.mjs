@@ -5,6 +5,7 @@ import { PULL_TABLES } from './model.mjs';
 import { tradeRoutes } from './trade.mjs';
 import { receiptSettingsRoutes } from './receiptSettings.mjs';
 import { receiptRoutes } from './receipts.mjs';
+import { appUpdateRoutes } from './appUpdates.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -49,4 +50,5 @@ export const apiRoutes = [
 
   ...receiptSettingsRoutes,
   ...receiptRoutes,
+  ...appUpdateRoutes,
 ];

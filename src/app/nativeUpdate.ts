@@ -1,27 +1,7 @@
 import { useCallback, useState } from 'react';
-import { APP_VERSION } from '../core/config/config';
-import { isNativePlatform } from '../core/config/platformFlags';
-import { getAppLifecycle } from '../core/platform/appLifecycle';
+import { setDismissedNativeVersion, type NativeAppUpdate } from '../settings/version/nativeUpdate';
 
-export interface NativeAppUpdate {
-  version: string;
-  url: string;
-  fileName?: string | null;
-  platform: 'android' | 'ios';
-}
-
-export const NATIVE_UPDATE_DISMISSED_KEY = 'pos-native-update-dismissed';
-
-/** The installed native app's version; the built-in version on the web or on any failure. */
-export async function getNativeAppVersion(): Promise<string> {
-  if (!isNativePlatform()) return APP_VERSION;
-  try {
-    const version = (await getAppLifecycle().getVersion())?.trim();
-    return version || APP_VERSION;
-  } catch {
-    return APP_VERSION;
-  }
-}
+export { getNativeAppVersion } from '../settings/version/nativeUpdate';
 
 /**
  * The native build update offered to the user. The check of the back-end's app-downloads list
@@ -34,13 +14,7 @@ export function useNativeAppUpdate(): {
 } {
   const [updateInfo, setUpdateInfo] = useState<NativeAppUpdate | null>(null);
   const dismissUpdate = useCallback(() => {
-    if (updateInfo) {
-      try {
-        localStorage.setItem(NATIVE_UPDATE_DISMISSED_KEY, updateInfo.version);
-      } catch {
-        // Storage unavailable: the prompt may show again next start.
-      }
-    }
+    if (updateInfo) setDismissedNativeVersion(updateInfo.version);
     setUpdateInfo(null);
   }, [updateInfo]);
   const openUpdate = useCallback(() => {

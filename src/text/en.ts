@@ -183,6 +183,7 @@ export const EN_RESOURCES: TextTable = {
     signOut: 'Sign out',
     signOutConfirm: 'Are you sure you want to sign out?',
     signOutButton: 'Sign Out',
+    closeDetail: 'Close',
     tabs: {
       printers: 'Printers',
       taxes: 'Taxes',

@@ -183,6 +183,7 @@ export const MY_RESOURCES: TextTable = {
     signOut: 'ထွက်ရန်',
     signOutConfirm: 'အကောင့်မှ ထွက်မှာ သေချာပါသလား?',
     signOutButton: 'အကောင့်မှ ထွက်ရန်',
+    closeDetail: 'ပိတ်ရန်',
     tabs: {
       printers: 'ပရင်တာများ',
       taxes: 'အခွန်များ',

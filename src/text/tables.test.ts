@@ -41,13 +41,13 @@ describe('key structure', () => {
     expect(myEntries.map(([k]) => k)).toEqual(KEYS);
   });
 
-  it('holds 1212 keys of two to five well-formed segments', () => {
+  it('holds 1213 keys of two to five well-formed segments', () => {
     const histogram: Record<number, number> = {};
     for (const key of KEYS) {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1212);
+    expect(KEYS).toHaveLength(1213);
     expect(histogram).toEqual({ 2: 808, 3: 385, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
@@ -67,7 +67,7 @@ describe('key structure', () => {
     const counts = new Map<string, number>();
     for (const key of KEYS) counts.set(key.split('.')[0], (counts.get(key.split('.')[0]) ?? 0) + 1);
     expect([...counts]).toEqual([
-      ['AUTH', 151], ['SETTINGS', 54], ['NAV', 35], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
+      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 35], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
       ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
       ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 59], ['CUSTOMER', 59], ['PRODUCT', 55],
       ['TICKET', 69], ['POS', 51], ['REFUND', 28], ['CHARGE', 64], ['SUPPORT', 54],

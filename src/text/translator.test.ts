@@ -63,3 +63,21 @@ describe('language tables', () => {
     expect(tr.t('COMMON.goBack')).toBe(MY_BACK);
   });
 });
+
+describe('normalizeLanguage', () => {
+  it.each([
+    ['my', 'my'],
+    ['my-MM', 'my'],
+    ['myx', 'my'],
+    ['MY', 'en'],
+    ['en', 'en'],
+    ['fr', 'en'],
+    ['', 'en'],
+    [undefined, 'en'],
+    [null, 'en'],
+  ])('%j gives %s', async (code, expected) => {
+    const tr = await freshTranslator();
+    expect(tr.normalizeLanguage(code)).toBe(expected);
+    expect(tr.isMyanmarLanguage(code)).toBe(expected === 'my');
+  });
+});

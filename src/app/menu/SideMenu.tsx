@@ -8,9 +8,6 @@ import {
   IonMenu,
   IonPopover,
   IonSpinner,
-  useIonAlert,
-  useIonLoading,
-  useIonToast,
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { useHistory, useLocation } from 'react-router-dom';
@@ -31,18 +28,13 @@ import {
 } from 'ionicons/icons';
 import { SIDE_MENU_ID } from '../../core/controls';
 import { useAppVersion } from '../../core/updates/versions';
-import { failureMessage } from '../../core/api/client';
 import { openExternalUrl, OFFICE_URL } from '../../core/links/externalLinks';
 import { useAuthStore } from '../../core/session/authStore';
-import { usePendingSyncStore } from '../../core/stores/pendingSyncStore';
-import { pushPendingSales } from '../../core/sync';
-import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useThemeStore } from '../../core/theme/theme';
 import { hasScreen } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
-import { countUnsyncedWork, UnsyncedWorkError, waitingWorkNotice, type NoticeLine, type UnsyncedCounts } from '../../core/session/signOut';
-import { useLogout } from '../../core/session/useLogout';
+import { useGuardedSignOut } from '../../core/session/useGuardedSignOut';
 import './sideMenu.css';
 
 interface NavItem {
@@ -88,17 +80,13 @@ export function SideMenu() {
   const { t } = useTranslate();
   const history = useHistory();
   const { pathname } = useLocation();
-  const [present] = useIonToast();
   const version = useAppVersion();
   const branch = useSessionStore((s) => s.selectedBranch);
   const device = useSessionStore((s) => s.selectedDevice);
   const user = useAuthStore((s) => s.user);
   const theme = useThemeStore((s) => s.theme);
   const toggleTheme = useThemeStore((s) => s.toggleTheme);
-  const logout = useLogout();
   const [popoverOpen, setPopoverOpen] = useState(false);
-  // Presented at the app's root, above the menu, rather than inside it.
-  const [presentAlert] = useIonAlert();
 
   const go = async (item: NavItem) => {
     await menuController.close(SIDE_MENU_ID).catch(() => undefined);
@@ -106,63 +94,10 @@ export function SideMenu() {
     else history.push(item.path);
   };
 
-  const { isOnline } = useNetworkStatus();
-  const [presentLoading, dismissLoading] = useIonLoading();
-  const say = (line: NoticeLine): string => {
-    const values = Object.fromEntries(
-      Object.entries(line.values ?? {}).map(([name, value]) => [name, Array.isArray(value) ? value.map(say).join(', ') : value]),
-    );
-    return t(line.key, values);
-  };
-
-  // Work the back-end has not got: offline the user is asked to go online; online, once the upload
-  // has been tried, the user may sign out and leave it on the terminal for this organisation.
-  const showWaiting = (counts: UnsyncedCounts, online: boolean) => {
-    const notice = waitingWorkNotice(counts, online, usePendingSyncStore.getState().lastPushError);
-    void presentAlert({
-      header: say(notice.header),
-      message: notice.lines.map(say).join(' '),
-      buttons: notice.mayLeaveWork
-        ? [
-            { text: t('COMMON.cancel'), role: 'cancel' },
-            { text: t('NAV.signOutLeaveWork'), role: 'destructive', handler: () => doSignOut(true) },
-          ]
-        : [{ text: t('COMMON.ok'), role: 'cancel' }],
-    });
-  };
-
-  const doSignOut = (leaveWaitingWork = false) => {
-    logout.mutate(
-      { leaveWaitingWork },
-      {
-        onError: (error) => {
-          if (error instanceof UnsyncedWorkError) showWaiting(error.counts, navigator.onLine !== false);
-          else void present({ message: failureMessage(error, t('COMMON.somethingWrong')), duration: 3000, color: 'danger' });
-        },
-      },
-    );
-  };
-
+  const signOut = useGuardedSignOut();
   const askSignOut = async () => {
     setPopoverOpen(false);
-    const online = isOnline;
-    if (online && (await countUnsyncedWork().catch(() => null))?.total) {
-      await presentLoading({ message: t('NAV.uploadingBeforeSignOut') });
-      await pushPendingSales().finally(() => void dismissLoading());
-    }
-    const counts = await countUnsyncedWork().catch(() => null);
-    if (counts && counts.total > 0) {
-      showWaiting(counts, online);
-      return;
-    }
-    void presentAlert({
-      header: t('NAV.signOut'),
-      message: t('NAV.signOutConfirm'),
-      buttons: [
-        { text: t('COMMON.cancel'), role: 'cancel' },
-        { text: t('NAV.signOut'), role: 'destructive', handler: () => doSignOut() },
-      ],
-    });
+    await signOut.askSignOut();
   };
 
   return (
@@ -242,9 +177,9 @@ export function SideMenu() {
                   <IonLabel>{theme === 'dark' ? t('NAV.lightMode') : t('NAV.darkMode')}</IonLabel>
                 </IonItem>
                 <div className="side-menu__divider" />
-                <IonItem button detail={false} disabled={logout.isPending} onClick={() => void askSignOut()} className="side-menu__logout">
-                  {logout.isPending ? <IonSpinner slot="start" name="crescent" /> : <IonIcon slot="start" icon={logOutOutline} />}
-                  <IonLabel color="danger">{logout.isPending ? t('NAV.loggingOut') : t('NAV.logOut')}</IonLabel>
+                <IonItem button detail={false} disabled={signOut.isPending} onClick={() => void askSignOut()} className="side-menu__logout">
+                  {signOut.isPending ? <IonSpinner slot="start" name="crescent" /> : <IonIcon slot="start" icon={logOutOutline} />}
+                  <IonLabel color="danger">{signOut.isPending ? t('NAV.loggingOut') : t('NAV.logOut')}</IonLabel>
                 </IonItem>
               </IonList>
             </IonPopover>

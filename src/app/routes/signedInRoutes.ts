@@ -6,7 +6,10 @@ import {
   LOGIN_PATH,
   PASSCODE_PATH,
   POS_PATH,
-  PRINTERS_PATH,
+  COMMUNITY_PATH,
+  HELP_CENTER_PATH,
+  HOME_LAYOUT_PATH,
+  IN_APP_BROWSER_PATH,
   PRINTER_CREATE_PATH,
   PRINTER_EDIT_PATH,
   SELECT_POS_PATH,
@@ -14,9 +17,16 @@ import {
   SHIFT_HISTORY_PATH,
   SHIFT_PATH,
   SHIFT_REPORT_PATH,
+  SETTINGS_PATH,
+  SETTINGS_TAB_PATH,
+  SUPPORT_PATH,
+  VERSION_PATH,
 } from '../../core/routes/paths';
 import { lazyPage } from './lazyPage';
 import type { RouteEntry } from './routeTable';
+import { loadSettingsPage } from './settingsScreens';
+
+const settingsPage = lazyPage(loadSettingsPage);
 
 /**
  * The signed-in screens in match order. Every path matches exactly and the first match wins;
@@ -31,10 +41,10 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: LOGIN_PATH, redirect: SELECT_STORE_PATH },
   { path: '/home', redirect: SELECT_STORE_PATH },
   { path: POS_PATH, component: lazyPage(async () => (await import('../../selling/pos/PosPage')).PosPage), preload: true },
-  // The printer pages come before the settings page's "/settings/:tab" once it has a route.
+  // The home layout and printer pages come before the settings page's "/settings/:tab".
+  { path: HOME_LAYOUT_PATH, component: lazyPage(async () => (await import('../../settings/general/HomeLayoutPage')).HomeLayoutPage) },
   { path: PRINTER_CREATE_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
   { path: PRINTER_EDIT_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },
-  { path: PRINTERS_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrintersPage')).PrintersPage) },
   { path: CHARGE_PATH, component: lazyPage(async () => (await import('../../checkout/charge/ChargePage')).ChargePage) },
   { path: CUSTOMERS_PATH, component: lazyPage(async () => (await import('../../customers/CustomersPage')).CustomersPage) },
   { path: CUSTOMERS_CREATE_PATH, component: lazyPage(async () => (await import('../../customers/CreateCustomerPage')).CreateCustomerPage) },
@@ -42,4 +52,10 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: CASH_MANAGEMENT_PATH, component: lazyPage(async () => (await import('../../checkout/shift/CashManagementPage')).CashManagementPage) },
   { path: SHIFT_HISTORY_PATH, component: lazyPage(async () => (await import('../../checkout/shift/ShiftHistoryPage')).ShiftHistoryPage) },
   { path: SHIFT_REPORT_PATH, component: lazyPage(async () => (await import('../../checkout/shift/ShiftReportPage')).ShiftReportPage) },
+  { path: [SETTINGS_PATH, SETTINGS_TAB_PATH], component: settingsPage },
+  { path: VERSION_PATH, component: lazyPage(async () => (await import('../../settings/version/VersionPage')).VersionPage) },
+  { path: SUPPORT_PATH, component: lazyPage(async () => (await import('../../settings/support/SupportPage')).SupportPage) },
+  { path: HELP_CENTER_PATH, component: lazyPage(async () => (await import('../../settings/support/HelpCenterPage')).HelpCenterPage) },
+  { path: COMMUNITY_PATH, component: lazyPage(async () => (await import('../../settings/support/CommunityPage')).CommunityPage) },
+  { path: IN_APP_BROWSER_PATH, component: lazyPage(async () => (await import('../../settings/support/InAppBrowserPage')).InAppBrowserPage) },
 ];

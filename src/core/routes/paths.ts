@@ -8,7 +8,14 @@ export const PASSCODE_PATH = '/passcode';
 export const POS_PATH = '/pos';
 export const CHARGE_PATH = '/charge';
 export const SHIFT_PATH = '/shift';
-/** The printers list; the settings page's printers tab once that page is built. */
+export const SETTINGS_PATH = '/settings';
+/**
+ * The settings page opened on one of its tabs. The ids are spelt out: the router hands any path that
+ * an open page's route matches to that page, so a bare ":tab" would swallow "/settings/home-layout".
+ */
+export const SETTINGS_TAB_PATH = '/settings/:tab(printers|taxes|general)';
+export const HOME_LAYOUT_PATH = '/settings/home-layout';
+/** The printers list: the settings page's printers tab. */
 export const PRINTERS_PATH = '/settings/printers';
 export const PRINTER_CREATE_PATH = '/settings/printers/create';
 export const PRINTER_EDIT_PATH = '/settings/printers/edit/:id';
@@ -29,6 +36,17 @@ export function shiftReportPath(id: string | number): string {
   return `${SHIFT_HISTORY_PATH}/${encodeURIComponent(String(id))}`;
 }
 
+export const VERSION_PATH = '/version';
+export const SUPPORT_PATH = '/support';
+export const HELP_CENTER_PATH = '/support/help-center';
+export const COMMUNITY_PATH = '/support/community';
+export const IN_APP_BROWSER_PATH = '/in-app-browser';
+
+/** The settings page on the tab `tab`. */
+export function settingsTabPath(tab: string): string {
+  return `${SETTINGS_PATH}/${tab}`;
+}
+
 /**
  * The paths that have a screen in this build. The route table is checked against this list, so a
  * button that leads to a screen still to be built stays hidden until its route exists.
@@ -38,7 +56,6 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   SELECT_POS_PATH,
   PASSCODE_PATH,
   POS_PATH,
-  PRINTERS_PATH,
   PRINTER_CREATE_PATH,
   PRINTER_EDIT_PATH,
   CHARGE_PATH,
@@ -48,6 +65,14 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   CASH_MANAGEMENT_PATH,
   SHIFT_HISTORY_PATH,
   SHIFT_REPORT_PATH,
+  HOME_LAYOUT_PATH,
+  SETTINGS_PATH,
+  SETTINGS_TAB_PATH,
+  VERSION_PATH,
+  SUPPORT_PATH,
+  HELP_CENTER_PATH,
+  COMMUNITY_PATH,
+  IN_APP_BROWSER_PATH,
 ]);
 
 /** True when this build has a screen at this exact path. */

@@ -4,6 +4,7 @@ import { isNativePlatform } from '../config/platformFlags';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { getLiveUpdate } from '../platform/liveUpdate';
 import { singleFlight } from '../async/singleFlight';
+import { runWhenReloadAllowed } from '../reload/reloadGate';
 
 export interface AppVersionInfo {
   nativeVersion: string;
@@ -91,15 +92,38 @@ export async function checkForLiveUpdate(): Promise<LiveUpdateBundleInfo | null>
   }
 }
 
+/** Resolves once a reload would lose no work (no ticket being rung up, no charge open). */
+function whenReloadAllowed(): Promise<void> {
+  return new Promise((resolve) => runWhenReloadAllowed(resolve));
+}
+
+function sameChecksum(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * Downloads a live bundle and makes it the running one (the app restarts on it) once no ticket or
+ * charge is open. A bundle without a checksum, or whose downloaded bytes do not match it, is never
+ * run: the downloaded copy is removed and the call rejects.
+ */
 export async function downloadAndApplyUpdate(bundle: Pick<LiveUpdateBundleInfo, 'version' | 'url' | 'checksum'>): Promise<void> {
+  const expected = typeof bundle.checksum === 'string' ? bundle.checksum.trim() : '';
+  if (!expected) throw new Error('The update has no checksum, so it was not installed.');
   const plugin = getLiveUpdate();
-  const downloaded = await plugin.download({ version: bundle.version, url: bundle.url, checksum: bundle.checksum });
+  const downloaded = await plugin.download({ version: bundle.version, url: bundle.url, checksum: expected });
+  if (!downloaded.checksum || !sameChecksum(downloaded.checksum, expected)) {
+    await plugin.delete({ id: downloaded.id }).catch((error: unknown) => console.warn('[LiveUpdate] removing a refused bundle failed:', (error as Error)?.message ?? error));
+    throw new Error('The downloaded update does not match its checksum, so it was not installed.');
+  }
+  await whenReloadAllowed();
   await plugin.set({ id: downloaded.id });
 }
 
+/** Makes the downloaded next bundle the running one (else reloads), once no ticket or charge is open. */
 export async function applyPendingUpdate(): Promise<void> {
   const plugin = getLiveUpdate();
   const next = await plugin.next();
+  await whenReloadAllowed();
   if (!next?.id) await plugin.reload();
   else await plugin.set({ id: next.id });
 }

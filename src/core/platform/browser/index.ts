@@ -3,7 +3,7 @@ import { capacitorBrowser } from './capacitor';
 import type { ExternalBrowser } from './contract';
 import { webBrowser } from './web';
 
-export type { ExternalBrowser } from './contract';
+export type { ExternalBrowser, WebViewOptions } from './contract';
 
 const slot = facilitySlot<ExternalBrowser>({ native: () => capacitorBrowser, web: () => webBrowser });
 

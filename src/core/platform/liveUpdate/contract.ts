@@ -1,6 +1,7 @@
 export interface LiveUpdateBundle {
   id: string;
   version: string;
+  /** For a downloaded bundle, the checksum of the bytes that arrived (SHA-256, hex). */
   checksum?: string;
 }
 
@@ -16,5 +17,7 @@ export interface LiveUpdatePlugin {
   latest(): Promise<{ version?: string | null; url?: string | null; checksum?: string | null }>;
   download(options: { url: string; version: string; checksum?: string }): Promise<LiveUpdateBundle>;
   set(options: { id: string }): Promise<void>;
+  /** Removes a downloaded bundle (one that must never run). */
+  delete(options: { id: string }): Promise<void>;
   reload(): Promise<void>;
 }

@@ -14,5 +14,6 @@ export const webLiveUpdate = {
   latest: refuse('latest'),
   download: refuse('download'),
   set: refuse('set'),
+  delete: refuse('delete'),
   reload: refuse('reload'),
 } satisfies LiveUpdatePlugin;
