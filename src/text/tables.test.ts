@@ -48,7 +48,7 @@ describe('key structure', () => {
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
     expect(KEYS).toHaveLength(1213);
-    expect(histogram).toEqual({ 2: 808, 3: 385, 4: 11, 5: 8 });
+    expect(histogram).toEqual({ 2: 809, 3: 385, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
