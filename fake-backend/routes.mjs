@@ -6,6 +6,7 @@ import { tradeRoutes } from './trade.mjs';
 import { receiptSettingsRoutes } from './receiptSettings.mjs';
 import { receiptRoutes } from './receipts.mjs';
 import { appUpdateRoutes } from './appUpdates.mjs';
+import { serialRoutes } from './serials.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -51,4 +52,6 @@ export const apiRoutes = [
   ...receiptSettingsRoutes,
   ...receiptRoutes,
   ...appUpdateRoutes,
+
+  ...serialRoutes,
 ];

@@ -1,8 +1,7 @@
-// The entry dialogs and the fly-to-ticket animation that the sell screen hosts. Each is registered here
-// once it exists; the sell screen mounts what is registered, and an entry that needs a dialog that is
-// not registered stops with a notice instead of putting a wrongly priced line on the ticket.
+// The entry dialogs and the fly-to-ticket animation that the sell screen hosts. The dialogs are loaded
+// on first use, so the sell screen's first load does not carry them.
 
-import type { ComponentType, RefObject } from 'react';
+import { lazy, type ComponentType, type RefObject } from 'react';
 import type { Product } from '../../core/records/types';
 import type { AppliedDiscount, LineModifierGroup, LineVariant } from '../../core/ticket/types';
 import type { ScreenRect } from '../browse/libraryContent';
@@ -81,26 +80,21 @@ export interface HostedEntryParts {
 
 export type EntryDialogName = Exclude<keyof HostedEntryParts, 'flyToTicket'>;
 
-export const HOSTED_ENTRY_PARTS: Readonly<HostedEntryParts> = {};
+export const HOSTED_ENTRY_PARTS: Readonly<HostedEntryParts> = {
+  priceInput: lazy(() => import('./dialogs/PriceInputModal')),
+  weightInput: lazy(() => import('./dialogs/WeightInputModal')),
+  serialPicker: lazy(() => import('./dialogs/SerialPickerModal')),
+  optionsPicker: undefined,
+  discountValue: lazy(() => import('./dialogs/DiscountValueModal')),
+};
 
 /** True when the sell screen can open the dialog. */
 export function isEntryDialogHosted(name: EntryDialogName, parts: Readonly<HostedEntryParts> = HOSTED_ENTRY_PARTS): boolean {
   return parts[name] !== undefined;
 }
 
-// Shown, untranslated, when a product needs a dialog this build does not have yet.
-const MISSING_DIALOG_TEXT: Readonly<Record<EntryDialogName, string>> = {
-  priceInput: 'entering a price at the sale',
-  weightInput: 'entering a weight',
-  serialPicker: 'choosing serial numbers',
-  optionsPicker: 'choosing variants and options',
-  discountValue: 'entering a discount value',
-};
-
 /** The notice of an entry that stopped because its dialog is missing. */
-export function missingEntryDialogMessage(name: EntryDialogName, productName?: string | null): string {
-  const what = MISSING_DIALOG_TEXT[name];
-  if (name === 'discountValue') return `The discount was not applied: ${what} is not available yet.`;
+export function missingEntryDialogMessage(_name: EntryDialogName, productName?: string | null): string {
   const subject = productName ? `"${productName}"` : 'The product';
-  return `${subject} was not added: ${what} is not available yet.`;
+  return `${subject} was not added: choosing variants and options is not available yet.`;
 }

@@ -1,6 +1,15 @@
 import { useCallback, useState } from 'react';
 import type { Product } from '../../core/records/types';
+import type { AppliedDiscount, LineModifierGroup, LineVariant } from '../../core/ticket/types';
 import type { ScreenRect } from '../browse/libraryContent';
+
+/** What the options picker chose for a product whose weight is asked after it. */
+export interface ChosenOptions {
+  variant: LineVariant | null;
+  comment: string;
+  modifiers: LineModifierGroup[];
+  discount: AppliedDiscount | null;
+}
 
 export interface ProductModalState {
   isOpen: boolean;
@@ -8,6 +17,7 @@ export interface ProductModalState {
   rect: ScreenRect | null;
   qty?: number;
   isCustomPrice?: boolean;
+  chosen?: ChosenOptions;
 }
 
 export interface DiscountModalState {

@@ -129,17 +129,20 @@ describe('PosPage', () => {
     expect(screen.getByTestId('pos-ticket-fab').textContent).toBe('Ticket • 2 • Ks 2,006');
   });
 
-  it('does not put a product that needs its price asked on the ticket', async () => {
+  it('asks the price of a product without one and puts it on the ticket at that price, as its own line', async () => {
     renderPage();
     fireEvent.click(screen.getByTestId('pos-search-toggle'));
     fireEvent.change(screen.getByTestId('pos-search-input'), { target: { value: 'coffee 00002' } });
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(tiles()[0]);
     expect(lines()).toHaveLength(0);
-    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
-    expect((document.querySelector('ion-toast') as HTMLElement & { message?: string }).message).toBe(
-      '"Coffee 00002" was not added: entering a price at the sale is not available yet.',
-    );
+    const field = (await screen.findByTestId('price-input-input')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '1,250.5' } });
+    expect(field.value).toBe('1250.5');
+    fireEvent.click(screen.getByTestId('price-input-save'));
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatchObject({ qty: 1, isCustomPrice: true, product: { id: 2, price: 1250.5 } });
+    expect(lines()[0].lineId).toBeTruthy();
   });
 
   it('searches name, SKU and barcode within the chosen filter, and shows the prompt until something is typed', async () => {

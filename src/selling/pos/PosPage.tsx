@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { Suspense, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { close, cloudOfflineOutline, search } from 'ionicons/icons';
 import { formatCurrency, round3 } from '../../core/money';
@@ -13,6 +13,7 @@ import { PosHeaderTitle } from '../browse/PosHeaderTitle';
 import { PosSearchBar } from '../browse/PosSearchBar';
 import { PosSearchResults } from '../browse/PosSearchResults';
 import { DISCOUNT_TYPE } from '../../core/ticket/types';
+import { isSoldByWeight } from '../entry/entryRules';
 import { TicketPanel } from '../ticket/TicketPanel';
 import { TicketCustomerModal } from '../ticket/TicketCustomerModal';
 import { useTicketTotals } from '../useTicketTotals';
@@ -196,6 +197,13 @@ interface HostedEntryPartsProps {
   sidebarRef: RefObject<HTMLElement | null>;
 }
 
+/** Mounts a lazily loaded dialog at its first opening and keeps it, so it can play its closing. */
+function MountOnOpen({ open, children }: { open: boolean; children: ReactNode }) {
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  return mounted ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
 /** The entry dialogs and fly animations this build has, each opened by its state. */
 function HostedEntryParts({ controller, fabRef, sidebarRef }: HostedEntryPartsProps) {
   const { hostedParts, modals, ticket, actions } = controller;
@@ -207,59 +215,75 @@ function HostedEntryParts({ controller, fabRef, sidebarRef }: HostedEntryPartsPr
   return (
     <>
       {PriceInput && (
-        <PriceInput isOpen={price.state.isOpen} product={price.state.product} onClose={price.close} onConfirm={actions.handlePriceConfirm} />
+        <MountOnOpen open={price.state.isOpen}>
+          <PriceInput isOpen={price.state.isOpen} product={price.state.product} onClose={price.close} onConfirm={actions.handlePriceConfirm} />
+        </MountOnOpen>
       )}
       {WeightInput && (
-        <WeightInput
-          isOpen={weight.state.isOpen}
-          product={weight.state.product}
-          onClose={weight.close}
-          onConfirm={(amount) => {
-            const { product, rect, isCustomPrice } = weight.state;
-            weight.close();
-            if (product) add(product, rect, null, amount, '', [], null, isCustomPrice);
-          }}
-        />
+        <MountOnOpen open={weight.state.isOpen}>
+          <WeightInput
+            isOpen={weight.state.isOpen}
+            product={weight.state.product}
+            onClose={weight.close}
+            onConfirm={(amount) => {
+              const { product, rect, isCustomPrice, chosen } = weight.state;
+              weight.close();
+              if (!product) return;
+              add(product, rect, chosen?.variant ?? null, amount, chosen?.comment ?? '', chosen?.modifiers ?? [], chosen?.discount ?? null, isCustomPrice);
+            }}
+          />
+        </MountOnOpen>
       )}
       {SerialPicker && (
-        <SerialPicker
-          isOpen={serial.state.isOpen}
-          product={serial.state.product}
-          variant={null}
-          onClose={serial.close}
-          onConfirm={(serials) => {
-            const { product, rect, isCustomPrice } = serial.state;
-            serial.close();
-            if (product) add(product, rect, null, serials.length, '', [], null, isCustomPrice, serials);
-          }}
-        />
+        <MountOnOpen open={serial.state.isOpen}>
+          <SerialPicker
+            isOpen={serial.state.isOpen}
+            product={serial.state.product}
+            variant={null}
+            onClose={serial.close}
+            onConfirm={(serials) => {
+              const { product, rect, isCustomPrice } = serial.state;
+              serial.close();
+              if (product) add(product, rect, null, serials.length, '', [], null, isCustomPrice, serials);
+            }}
+          />
+        </MountOnOpen>
       )}
       {OptionsPicker && (
-        <OptionsPicker
-          isOpen={options.state.isOpen}
-          product={options.state.product}
-          rect={options.state.rect}
-          initialQty={options.state.qty}
-          isCustomPrice={options.state.isCustomPrice}
-          onClose={options.close}
-          onConfirm={(product, rect, variant, qty, comment, modifiers, lineDiscount, isCustomPrice) => {
-            add(product, rect, variant, qty, comment, modifiers, lineDiscount, isCustomPrice);
-            options.close();
-          }}
-        />
+        <MountOnOpen open={options.state.isOpen}>
+          <OptionsPicker
+            isOpen={options.state.isOpen}
+            product={options.state.product}
+            rect={options.state.rect}
+            initialQty={options.state.qty}
+            isCustomPrice={options.state.isCustomPrice}
+            onClose={options.close}
+            onConfirm={(product, rect, variant, qty, comment, modifiers, lineDiscount, isCustomPrice) => {
+              options.close();
+              // A product sold by weight has its weight asked once its options are chosen.
+              if (isSoldByWeight(product)) {
+                weight.set({ isOpen: true, product, rect, isCustomPrice, chosen: { variant, comment, modifiers, discount: lineDiscount } });
+                return;
+              }
+              add(product, rect, variant, qty, comment, modifiers, lineDiscount, isCustomPrice);
+            }}
+          />
+        </MountOnOpen>
       )}
       {DiscountValue && (
-        <DiscountValue
-          isOpen={discount.state.isOpen}
-          name={discount.state.name ?? ''}
-          discountType={discount.state.discountType ?? DISCOUNT_TYPE.Percentage}
-          onClose={discount.close}
-          onConfirm={(value) => {
-            const { id, name, discountType } = discount.state;
-            if (id !== null && name && discountType !== null) ticket.sidebarProps.applyDiscount(id, name, value, discountType);
-            discount.close();
-          }}
-        />
+        <MountOnOpen open={discount.state.isOpen}>
+          <DiscountValue
+            isOpen={discount.state.isOpen}
+            name={discount.state.name ?? ''}
+            discountType={discount.state.discountType ?? DISCOUNT_TYPE.Percentage}
+            onClose={discount.close}
+            onConfirm={(value) => {
+              const { id, name, discountType } = discount.state;
+              if (id !== null && name && discountType !== null) ticket.sidebarProps.applyDiscount(id, name, value, discountType);
+              discount.close();
+            }}
+          />
+        </MountOnOpen>
       )}
       {FlyToTicket &&
         ticket.flyingItems.map((item) => (
