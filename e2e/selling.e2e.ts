@@ -64,12 +64,15 @@ describe('selling', () => {
     await tile(page, 'Croissant').click();
     await page.fill('[data-testid="pos-search-input"]', 'milk tea');
     await tile(page, 'Milk Tea').click();
+    await page.waitForSelector('[data-testid="options-picker"]');
+    await page.click('[data-testid="options-close"]');
+    await page.waitForSelector('[data-testid="options-picker"]', { state: 'detached' }).catch(() => undefined);
 
     const lines = page.locator('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-line"]');
     await expect.poll(() => lines.count()).toBe(2);
     const water = lines.filter({ hasText: 'Bottled Water' });
     expect(await water.locator('[data-testid="ticket-line-qty"]').innerText()).toMatch(/^2/);
-    // Milk Tea needs its options chosen first: it is refused with a notice, not added bare.
+    // Milk Tea asks for its options first; the picker closed without adding.
     expect(await lines.filter({ hasText: 'Milk Tea' }).count()).toBe(0);
 
     // Water 2 × 500 with 5% tax inside the price; Croissant 1,800 with a 10% service charge on top.

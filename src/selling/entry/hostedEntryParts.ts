@@ -84,17 +84,7 @@ export const HOSTED_ENTRY_PARTS: Readonly<HostedEntryParts> = {
   priceInput: lazy(() => import('./dialogs/PriceInputModal')),
   weightInput: lazy(() => import('./dialogs/WeightInputModal')),
   serialPicker: lazy(() => import('./dialogs/SerialPickerModal')),
-  optionsPicker: undefined,
+  optionsPicker: lazy(() => import('./dialogs/ProductOptionsPickerModal')),
   discountValue: lazy(() => import('./dialogs/DiscountValueModal')),
 };
 
-/** True when the sell screen can open the dialog. */
-export function isEntryDialogHosted(name: EntryDialogName, parts: Readonly<HostedEntryParts> = HOSTED_ENTRY_PARTS): boolean {
-  return parts[name] !== undefined;
-}
-
-/** The notice of an entry that stopped because its dialog is missing. */
-export function missingEntryDialogMessage(_name: EntryDialogName, productName?: string | null): string {
-  const subject = productName ? `"${productName}"` : 'The product';
-  return `${subject} was not added: choosing variants and options is not available yet.`;
-}

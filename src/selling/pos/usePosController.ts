@@ -4,32 +4,19 @@ import { useHistory } from 'react-router-dom';
 import { CHARGE_PATH, hasScreen } from '../../core/routes/paths';
 import { usePosGridLayoutStore } from '../../core/stores/gridLayoutStore';
 import { useSessionStore } from '../../core/session/sessionStore';
-import type { Product } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
 import { brandOptionsFromProducts, categoryOptionsFromProducts } from '../browse/browseRules';
 import type { ScreenRect } from '../browse/libraryContent';
 import { useProductBrowse } from '../browse/useProductBrowse';
 import { planPriceConfirm, type EntryStep } from '../entry/entryRules';
-import { HOSTED_ENTRY_PARTS, isEntryDialogHosted, missingEntryDialogMessage, type EntryDialogName } from '../entry/hostedEntryParts';
-import { usePosModals, type DiscountModalState, type ProductModalState } from '../entry/usePosModals';
+import { HOSTED_ENTRY_PARTS } from '../entry/hostedEntryParts';
+import { usePosModals } from '../entry/usePosModals';
 import { usePosProductActions } from '../entry/usePosProductActions';
 import { usePosTicket } from '../entry/usePosTicket';
 import { idText } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 import { usePruneTicketLines } from './usePruneTicketLines';
 
-
-// An entry whose dialog this build lacks stops with a notice, so nothing half-entered reaches the ticket.
-function guardEntry<S extends ProductModalState | DiscountModalState>(
-  name: EntryDialogName,
-  open: (state: S) => void,
-  notifyMissing: (name: EntryDialogName, product?: Product | null) => void,
-): (state: S) => void {
-  return (state) => {
-    if (isEntryDialogHosted(name)) open(state);
-    else notifyMissing(name, 'product' in state ? state.product : null);
-  };
-}
 
 /** The sell screen's state and operations, grouped as the screen lays them out. */
 export function usePosController() {
@@ -63,18 +50,8 @@ export function usePosController() {
   const posTicket = usePosTicket();
   const modals = usePosModals();
 
-  const notifyMissing = useCallback(
-    (name: EntryDialogName, product?: Product | null) =>
-      void presentToast({ message: missingEntryDialogMessage(name, product?.name), duration: 3000, position: 'top', color: 'warning' }),
-    [presentToast],
-  );
-
-  const { setPriceModal, setOptionsModal, setWeightModal, setSerialModal, setDiscountModal } = modals;
-  const openPrice = useMemo(() => guardEntry<ProductModalState>('priceInput', setPriceModal, notifyMissing), [setPriceModal, notifyMissing]);
-  const openOptions = useMemo(() => guardEntry<ProductModalState>('optionsPicker', setOptionsModal, notifyMissing), [setOptionsModal, notifyMissing]);
-  const openWeight = useMemo(() => guardEntry<ProductModalState>('weightInput', setWeightModal, notifyMissing), [setWeightModal, notifyMissing]);
-  const openSerial = useMemo(() => guardEntry<ProductModalState>('serialPicker', setSerialModal, notifyMissing), [setSerialModal, notifyMissing]);
-  const openDiscountValue = useMemo(() => guardEntry<DiscountModalState>('discountValue', setDiscountModal, notifyMissing), [setDiscountModal, notifyMissing]);
+  const { setPriceModal: openPrice, setOptionsModal: openOptions, setWeightModal: openWeight, setSerialModal: openSerial } = modals;
+  const { setDiscountModal: openDiscountValue } = modals;
 
   const productActions = usePosProductActions({
     isSetupMode,
