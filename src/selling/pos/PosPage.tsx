@@ -1,4 +1,4 @@
-import { Suspense, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, lazy, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { close, cloudOfflineOutline, search } from 'ionicons/icons';
 import { formatCurrency, round3 } from '../../core/money';
@@ -22,6 +22,7 @@ import { ShiftClosedView } from './ShiftClosedView';
 import { usePosController, type PosController } from './usePosController';
 import './pos.css';
 
+const LineItemEditor = lazy(() => import('../editor/LineItemEditorModal'));
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
 
@@ -74,6 +75,7 @@ export function PosPage() {
     adjustQty: sidebarProps.adjustQty,
     removeDiscount: sidebarProps.removeDiscount,
     onOpenCustomerFlow: () => modals.customer.setIsOpen(true),
+    onSelectLine: actions.openLineEditor,
   };
 
   return (
@@ -184,6 +186,22 @@ export function PosPage() {
             </IonModal>
             <HostedEntryParts controller={controller} fabRef={fabRef} sidebarRef={sidebarRef} />
             <TicketCustomerModal isOpen={modals.customer.isOpen} onClose={() => modals.customer.setIsOpen(false)} />
+            <MountOnOpen open={modals.lineEditor.isOpen}>
+              <LineItemEditor
+                isOpen={modals.lineEditor.isOpen}
+                item={modals.lineEditor.item}
+                itemKey={modals.lineEditor.item ? sidebarProps.selectedItemId : null}
+                onClose={modals.lineEditor.close}
+                onAdjustQty={sidebarProps.adjustQty}
+                onRemoveItem={sidebarProps.removeItem}
+                onApplyDiscount={sidebarProps.applyDiscount}
+                onRemoveDiscount={sidebarProps.removeDiscount}
+                onUpdateModifiers={sidebarProps.updateItemModifiers}
+                onUpdatePrice={sidebarProps.updateItemPrice}
+                onUpdateTaxes={sidebarProps.updateItemTaxes}
+                onAddProduct={(product, qty) => ticket.addToTicket(product, null, null, qty)}
+              />
+            </MountOnOpen>
           </div>
         )}
       </IonContent>

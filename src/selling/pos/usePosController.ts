@@ -13,7 +13,7 @@ import { HOSTED_ENTRY_PARTS } from '../entry/hostedEntryParts';
 import { usePosModals } from '../entry/usePosModals';
 import { usePosProductActions } from '../entry/usePosProductActions';
 import { usePosTicket } from '../entry/usePosTicket';
-import { idText } from '../../core/ticket/lineRules';
+import { getTicketLineKey, idText } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 import { usePruneTicketLines } from './usePruneTicketLines';
 
@@ -111,6 +111,23 @@ export function usePosController() {
   );
   const handleWedgeScan = useCallback((code: string) => handleScannedCode(code, null), [handleScannedCode]);
 
+  // The editor follows the selected line, also when a change of options gives it a new key; it closes
+  // when the line is gone.
+  const [isLineEditorOpen, setIsLineEditorOpen] = useState(false);
+  const { selectedItemId, setSelectedItemId, ticket: ticketLines } = posTicket;
+  const editedLine = isLineEditorOpen && selectedItemId ? ticketLines.find((line) => getTicketLineKey(line) === selectedItemId) : undefined;
+  const openLineEditor = useCallback(
+    (key: string) => {
+      setSelectedItemId(key);
+      setIsLineEditorOpen(true);
+    },
+    [setSelectedItemId],
+  );
+  const closeLineEditor = useCallback(() => {
+    setIsLineEditorOpen(false);
+    setSelectedItemId(null);
+  }, [setSelectedItemId]);
+
   const categoryOptions = useMemo(() => categoryOptionsFromProducts(browse.products), [browse.products]);
   const brandOptions = useMemo(() => brandOptionsFromProducts(browse.products), [browse.products]);
 
@@ -166,12 +183,14 @@ export function usePosController() {
       discount: { state: modals.discountModal, set: openDiscountValue, close: modals.closeDiscountModal },
       customer: { isOpen: modals.isCustomerModalOpen, setIsOpen: modals.setIsCustomerModalOpen },
       mobileTicket: { isOpen: modals.isMobileTicketOpen, setIsOpen: modals.setIsMobileTicketOpen },
+      lineEditor: { isOpen: editedLine !== undefined, item: editedLine ?? null, close: closeLineEditor },
     },
     actions: {
       handleSlotClickWrapper: productActions.handleSlotClickWrapper,
       handleAddByBarcode: productActions.handleAddByBarcode,
       addResolvedToTicket: productActions.addResolvedToTicket,
       handlePriceConfirm,
+      openLineEditor,
       handleWedgeScan,
       handleScannedCode,
       goToCharge,

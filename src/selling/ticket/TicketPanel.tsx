@@ -26,6 +26,8 @@ export interface TicketPanelProps {
   removeDiscount: () => void;
   /** Without it Charge stays disabled. */
   onCharge?: () => void;
+  /** A tap on a line; without it lines are not selectable. */
+  onSelectLine?: (key: string) => void;
   onOpenCustomerFlow?: () => void;
 }
 
@@ -61,6 +63,7 @@ export function TicketPanel({
   removeDiscount,
   onCharge,
   onOpenCustomerFlow,
+  onSelectLine,
 }: TicketPanelProps) {
   const { addedTaxAmount, includedTaxAmount, finalTotal } = useTicketTotals();
   const list = useRef<HTMLDivElement>(null);
@@ -89,6 +92,7 @@ export function TicketPanel({
                   removeItem={removeItem}
                   adjustQty={adjustQty}
                   isSelected={selectedItemId === key}
+                  onSelect={onSelectLine}
                   color={lineColor(line)}
                 />
               </div>
