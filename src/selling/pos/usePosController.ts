@@ -3,6 +3,7 @@ import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { CHARGE_PATH, hasScreen } from '../../core/routes/paths';
 import { usePosGridLayoutStore } from '../../core/stores/gridLayoutStore';
+import { useShiftStore } from '../../core/stores/shiftStore';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useTranslate } from '../../text/translator';
 import { brandOptionsFromProducts, categoryOptionsFromProducts } from '../browse/browseRules';
@@ -13,10 +14,16 @@ import { HOSTED_ENTRY_PARTS } from '../entry/hostedEntryParts';
 import { usePosModals } from '../entry/usePosModals';
 import { usePosProductActions } from '../entry/usePosProductActions';
 import { usePosTicket } from '../entry/usePosTicket';
+import { useBarcodeWedge } from '../entry/useBarcodeWedge';
 import { getTicketLineKey, idText } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 import { usePruneTicketLines } from './usePruneTicketLines';
 
+
+/** True while a dialog, question or sheet of the app is on screen. */
+function isOverlayPresented(): boolean {
+  return document.querySelector('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)') !== null;
+}
 
 /** The sell screen's state and operations, grouped as the screen lays them out. */
 export function usePosController() {
@@ -109,7 +116,14 @@ export function usePosController() {
     },
     [handleAddByBarcode, presentToast, t, setShowSearch, setSearchQuery],
   );
-  const handleWedgeScan = useCallback((code: string) => handleScannedCode(code, null), [handleScannedCode]);
+  const handleWedgeScan = useCallback(
+    (code: string) => {
+      // Typed while a dialog or question is up, a code must not put a product on the ticket behind it.
+      if (isOverlayPresented()) return;
+      handleScannedCode(code, null);
+    },
+    [handleScannedCode],
+  );
 
   // The editor follows the selected line, also when a change of options gives it a new key; it closes
   // when the line is gone.
@@ -127,6 +141,18 @@ export function usePosController() {
     setIsLineEditorOpen(false);
     setSelectedItemId(null);
   }, [setSelectedItemId]);
+
+  const anyDialogOpen =
+    modals.priceModal.isOpen ||
+    modals.optionsModal.isOpen ||
+    modals.weightModal.isOpen ||
+    modals.serialModal.isOpen ||
+    modals.discountModal.isOpen ||
+    modals.isMobileTicketOpen ||
+    modals.isCustomerModalOpen ||
+    editedLine !== undefined;
+  const hasShift = useShiftStore((s) => s.activeShift !== null && s.activeShift !== undefined);
+  useBarcodeWedge({ enabled: hasShift && !isSetupMode && !anyDialogOpen, onScan: handleWedgeScan });
 
   const categoryOptions = useMemo(() => categoryOptionsFromProducts(browse.products), [browse.products]);
   const brandOptions = useMemo(() => brandOptionsFromProducts(browse.products), [browse.products]);
