@@ -227,6 +227,33 @@ export function seedDemoShop(db) {
     branch_product_infos: singleRows(db, { price: 15000, cost: 9000, stock: [5, 2], low: 1 }),
   });
 
+  // Products added after the first demo catalogue, so that every id above stays as it was: a variant
+  // product with modifier groups, and one sold by weight that also asks its options.
+  const toppings = mg.insert({
+    name: 'Toppings', available_in_all_branches: true, branch_ids: [],
+    options: [option('Pearls', 500, 1), option('Grass jelly', 400, 2)],
+  });
+  const grind = mg.insert({
+    name: 'Grind', available_in_all_branches: true, branch_ids: [],
+    options: [option('Whole bean', 0, 1), option('Espresso grind', 0, 2)],
+  });
+  add({
+    name: 'Bubble Tea', sku: 'TEA-002', barcode: '8830001000109', type: 2, price: 3000, cost: 1000,
+    category_id: tea.id, unit_id: cup.id, modifier_group_ids: [sugar.id, toppings.id],
+    ...variantParts(db, {
+      sku: 'TEA-002', barcode: '8830001000109',
+      options: [{ name: 'Size', values: ['Regular', 'Large'] }],
+      price: (values) => (values[0] === 'Large' ? 3800 : 3000),
+      cost: 1000,
+      stock: () => 0,
+    }),
+  });
+  add({
+    name: 'Roasted Beans', sku: 'COF-003', barcode: '8830001000116', sold_by: 'weight', price: 40000, cost: 25000,
+    category_id: coffee.id, brand_id: roastery.id, unit_id: kg.id, modifier_group_ids: [grind.id],
+    branch_product_infos: singleRows(db, { price: 40000, cost: 25000 }),
+  });
+
   const serials = db.table('serial_numbers');
   db.table('branches').all().forEach((branch, b) => {
     for (let i = 1; i <= (b === 0 ? 5 : 2); i += 1) {
