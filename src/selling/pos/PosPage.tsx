@@ -18,6 +18,7 @@ import { TicketPanel } from '../ticket/TicketPanel';
 import { TicketCustomerModal } from '../ticket/TicketCustomerModal';
 import { useTicketTotals } from '../useTicketTotals';
 import { HeaderSyncButton } from './HeaderSyncButton';
+import { BarcodeIcon, useBarcodeScanner } from '../scanner/useBarcodeScanner';
 import { ShiftClosedView } from './ShiftClosedView';
 import { usePosController, type PosController } from './usePosController';
 import './pos.css';
@@ -35,6 +36,12 @@ export function PosPage() {
   const { isOnline } = useNetworkStatus();
   const [scrollRoot, setScrollRoot] = useState<HTMLDivElement | null>(null);
   const fabRef = useRef<HTMLButtonElement>(null);
+  const scanner = useBarcodeScanner();
+  const scanWithCamera = () => {
+    void scanner.scan().then((code) => {
+      if (code) actions.handleScannedCode(code, null);
+    });
+  };
   const sidebarRef = useRef<HTMLElement>(null);
 
   // Every return to the screen, not only the first: the tap that brought the cashier here must not ring anything up.
@@ -105,6 +112,11 @@ export function PosPage() {
             >
               <IonIcon slot="icon-only" icon={search} />
             </IonButton>
+            {activeShift && (
+              <IonButton fill="clear" className="pos-header-tool" aria-label={t('POS.scanBarcodeTitle')} data-testid="pos-scan" onClick={scanWithCamera}>
+                <BarcodeIcon />
+              </IonButton>
+            )}
             <HeaderSyncButton color="var(--pos-text-primary)" />
           </IonButtons>
         </IonToolbar>
@@ -121,6 +133,7 @@ export function PosPage() {
           onFilterChange={products.setSearchFilter}
         />
       </IonHeader>
+      {scanner.ScannerModal}
       <IonContent scrollY={false} className="pos-content">
         {!activeShift ? (
           <ShiftClosedView />
