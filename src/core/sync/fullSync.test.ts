@@ -60,7 +60,7 @@ describe('syncOfflineData', () => {
     const counts = Object.fromEntries(
       await Promise.all(['categories', 'brands', 'modifiers', 'discounts', 'taxes', 'products', 'paymentMethods', 'units', 'customers'].map(async (n) => [n, await localDb.table(n).count()])),
     );
-    expect(counts).toEqual({ categories: 6, brands: 4, modifiers: 3, discounts: 3, taxes: 2, products: 10, paymentMethods: 3, units: 4, customers: 3 });
+    expect(counts).toEqual({ categories: 6, brands: 4, modifiers: 5, discounts: 3, taxes: 2, products: 12, paymentMethods: 3, units: 4, customers: 3 });
     const tshirt = await localDb.products.filter((p) => p.name === 'T-Shirt').first();
     expect(tshirt!.branch_product_infos!.every((i) => String(i.branch_id) === '1')).toBe(true);
     expect(tshirt!.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+06:30$/);
@@ -76,7 +76,7 @@ describe('syncOfflineData', () => {
     corrupt('brands', '<!doctype html><h1>502 Bad Gateway</h1>');
     await expect(syncOfflineData('1', device.id)).rejects.toThrow(/not a page/);
     expect(await localDb.brands.count()).toBe(0);
-    expect(await localDb.products.count()).toBe(10);
+    expect(await localDb.products.count()).toBe(12);
     expect(await localDb.customers.count()).toBe(3);
     expect(errors).toHaveBeenCalledWith('Error syncing table from /brands:', expect.stringContaining('not a page'));
     expect(errors).toHaveBeenCalledWith('Error in syncOfflineData', expect.any(String));
