@@ -33,12 +33,12 @@ describe('entry dialogs', () => {
     const { context, page } = await open(600);
     await find(page, 'cake', 'Custom Cake');
     await page.waitForSelector('[data-testid="numeric-keypad"]');
-    for (const key of ['2', '5', '00']) await page.click(`[data-testid="keypad-${key}"]`);
-    await page.click('[data-testid="keypad-delete"]');
-    await page.click('[data-testid="keypad-0"]');
+    for (const key of ['2', '5', '00']) await page.click(`[data-testid="numpad-key-${key}"]`);
+    await page.click('[data-testid="numpad-delete"]');
+    await page.click('[data-testid="numpad-key-0"]');
     expect(await page.inputValue('[data-testid="price-input-input"]')).toBe('2500');
     await screenshot(page, 'entry-price-keypad');
-    await page.click('[data-testid="keypad-ok"]');
+    await page.click('[data-testid="numpad-ok"]');
     await page.click('[data-testid="pos-ticket-fab"]');
     const sheetLine = page.locator('[data-testid="pos-ticket-sheet"] [data-testid="ticket-line"]', { hasText: 'Custom Cake' });
     await expect.poll(() => sheetLine.count()).toBe(1);

@@ -1,7 +1,9 @@
 // The entry dialogs and the fly-to-ticket animation that the sell screen hosts. The dialogs are loaded
 // on first use, so the sell screen's first load does not carry them.
 
-import { lazy, type ComponentType, type RefObject } from 'react';
+import type { ComponentType, RefObject } from 'react';
+import { lazyComponent } from '../../core/async/lazyComponent';
+import { PartLoadFailed } from './PartLoadFailed';
 import type { Product } from '../../core/records/types';
 import type { AppliedDiscount, LineModifierGroup, LineVariant } from '../../core/ticket/types';
 import type { ScreenRect } from '../browse/libraryContent';
@@ -81,10 +83,10 @@ export interface HostedEntryParts {
 export type EntryDialogName = Exclude<keyof HostedEntryParts, 'flyToTicket'>;
 
 export const HOSTED_ENTRY_PARTS: Readonly<HostedEntryParts> = {
-  priceInput: lazy(() => import('./dialogs/PriceInputModal')),
-  weightInput: lazy(() => import('./dialogs/WeightInputModal')),
-  serialPicker: lazy(() => import('./dialogs/SerialPickerModal')),
-  optionsPicker: lazy(() => import('./dialogs/ProductOptionsPickerModal')),
-  discountValue: lazy(() => import('./dialogs/DiscountValueModal')),
+  priceInput: lazyComponent(async () => (await import('./dialogs/PriceInputModal')).PriceInputModal, PartLoadFailed),
+  weightInput: lazyComponent(async () => (await import('./dialogs/WeightInputModal')).WeightInputModal, PartLoadFailed),
+  serialPicker: lazyComponent(async () => (await import('./dialogs/SerialPickerModal')).SerialPickerModal, PartLoadFailed),
+  optionsPicker: lazyComponent(async () => (await import('./dialogs/ProductOptionsPickerModal')).ProductOptionsPickerModal, PartLoadFailed),
+  discountValue: lazyComponent(async () => (await import('./dialogs/DiscountValueModal')).DiscountValueModal, PartLoadFailed),
 };
 

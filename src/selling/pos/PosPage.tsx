@@ -1,6 +1,7 @@
-import { Suspense, lazy, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { close, cloudOfflineOutline, search } from 'ionicons/icons';
+import { lazyComponent } from '../../core/async/lazyComponent';
 import { formatCurrency, round3 } from '../../core/money';
 import { refreshCurrentUser } from '../../core/session/authStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
@@ -21,9 +22,10 @@ import { HeaderSyncButton } from './HeaderSyncButton';
 import { BarcodeIcon, useBarcodeScanner } from '../scanner/useBarcodeScanner';
 import { ShiftClosedView } from './ShiftClosedView';
 import { usePosController, type PosController } from './usePosController';
+import { PartLoadFailed } from '../entry/PartLoadFailed';
 import './pos.css';
 
-const LineItemEditor = lazy(() => import('../editor/LineItemEditorModal'));
+const LineItemEditor = lazyComponent(async () => (await import('../editor/LineItemEditorModal')).LineItemEditorModal, PartLoadFailed);
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
 
@@ -232,7 +234,7 @@ interface HostedEntryPartsProps {
 function MountOnOpen({ open, children }: { open: boolean; children: ReactNode }) {
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  return mounted ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return mounted ? children : null;
 }
 
 /** The entry dialogs and fly animations this build has, each opened by its state. */

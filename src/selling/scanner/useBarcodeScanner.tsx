@@ -1,8 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../../core/async/lazyComponent';
+import { PartLoadFailed } from '../entry/PartLoadFailed';
 import { isNativePlatform } from '../../core/config/platformFlags';
 import { scanBarcodeNative } from './nativeScan';
 
-const WebBarcodeScannerModal = lazy(() => import('./WebBarcodeScannerModal'));
+const WebBarcodeScannerModal = lazyComponent(async () => (await import('./WebBarcodeScannerModal')).WebBarcodeScannerModal, PartLoadFailed);
 
 function hasCamera(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
@@ -42,11 +44,7 @@ export function useBarcodeScanner(): { scan: () => Promise<string | null>; Scann
   }, []);
   const onClose = useCallback(() => setIsOpen(false), []);
 
-  const ScannerModal = wanted ? (
-    <Suspense fallback={null}>
-      <WebBarcodeScannerModal isOpen={isOpen} onResult={onResult} onClose={onClose} />
-    </Suspense>
-  ) : null;
+  const ScannerModal = wanted ? <WebBarcodeScannerModal isOpen={isOpen} onResult={onResult} onClose={onClose} /> : null;
   return { scan, ScannerModal };
 }
 
