@@ -40,7 +40,7 @@ export interface AmountEntryDialogProps {
 export function AmountEntryDialog(props: AmountEntryDialogProps) {
   const { isOpen, onClose, onConfirm, title, label, prefix, suffix, initialText, accepts, typed, confirmValue } = props;
   const { okLabel, headerSaveLabel, bottomSaveLabel, fullScreen, testId } = props;
-  useTranslate();
+  const { t } = useTranslate();
   const numpad = useAppNumpadEnabled();
   const [text, setText] = useState('0');
   const [keypadShown, setKeypadShown] = useState(false);
@@ -104,7 +104,7 @@ export function AmountEntryDialog(props: AmountEntryDialogProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" data-testid={`${testId}-close`} onClick={onClose}>
+            <IonButton aria-label={t('POS.close')} data-testid={`${testId}-close`} onClick={onClose}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

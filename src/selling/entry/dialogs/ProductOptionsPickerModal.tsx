@@ -112,7 +112,7 @@ export function ProductOptionsPickerModal({ isOpen, product, rect, initialQty = 
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" data-testid="options-close" onClick={onClose}>
+            <IonButton aria-label={t('POS.close')} data-testid="options-close" onClick={onClose}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -94,7 +94,7 @@ export function SerialPickerModal({ isOpen, onClose, onConfirm, product, variant
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" data-testid="serial-picker-close" onClick={onClose}>
+            <IonButton aria-label={t('POS.close')} data-testid="serial-picker-close" onClick={onClose}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
