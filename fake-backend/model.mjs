@@ -6,6 +6,8 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import { HttpError, assertValid, forbidden, notFound } from './errors.mjs';
 import { paginate, selectForPull } from './paging.mjs';
 import { createTrade } from './trade.mjs';
+import { createRefunds } from './refunds.mjs';
+import { seedDemoSales } from './demoSales.mjs';
 import {
   CASHIER_EMAIL, DEMO_EMAIL, PERMISSION_NAMES, seedDemoShop, seedLargeCatalogue as seedGenerated,
 } from './seed.mjs';
@@ -147,7 +149,7 @@ export class Db {
  * @typedef {{ id: string, user_id: number, created_at: string }} Session
  * @typedef {{ user: User, session: Session }} Auth
  * @typedef {{ password?: string, now?: () => number, products?: number,
- *   organizationLimits?: Record<string, unknown>, keepClientSaleIds?: boolean }} ShopOptions
+ *   organizationLimits?: Record<string, unknown>, keepClientSaleIds?: boolean, demoSales?: boolean }} ShopOptions
  */
 
 function hashPassword(/** @type {string} */ password, salt = randomBytes(16)) {
@@ -214,6 +216,7 @@ export function createShop(options = {}) {
     db.users.set('2', { id: 2, name: 'Demo Cashier', email: CASHIER_EMAIL, permissions: ['customers.create', 'customers.update'], ...cashierSecret });
     db.seedClock = now() - SEED_AGE_MS;
     seedDemoShop(db);
+    if (options.demoSales) seedDemoSales(db);
     if (options.products) seedGenerated(db, options.products);
     db.seedClock = null;
     // Devices seeded as in use are held by terminals that are not among our sessions.
@@ -541,7 +544,8 @@ export function createShop(options = {}) {
       return presenters.products(row, query);
     },
   };
-  return Object.assign(shop, { trade: createTrade(shop, { keepClientSaleIds: options.keepClientSaleIds }) });
+  const trade = createTrade(shop, { keepClientSaleIds: options.keepClientSaleIds });
+  return Object.assign(shop, { trade, refunds: createRefunds(shop, trade.moveStock) });
 }
 
 /** @typedef {ReturnType<typeof createShop>} Shop */

@@ -2,6 +2,7 @@
 // wrap the answer in the back-end's envelope: a record in `data`, a list as `data` with `meta`.
 
 import { PULL_TABLES } from './model.mjs';
+import { refundRoutes } from './refunds.mjs';
 import { tradeRoutes } from './trade.mjs';
 import { receiptSettingsRoutes } from './receiptSettings.mjs';
 import { receiptRoutes } from './receipts.mjs';
@@ -48,6 +49,7 @@ export const apiRoutes = [
   })),
 
   ...tradeRoutes,
+  ...refundRoutes,
 
   ...receiptSettingsRoutes,
   ...receiptRoutes,

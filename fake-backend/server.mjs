@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs the fake back-end: node fake-backend/server.mjs [--port 8787] [--static dist] [--products N]
+// Runs the fake back-end: node fake-backend/server.mjs [--port 8787] [--static dist] [--products N] [--no-demo-sales]
 // The port may also come from FAKE_PORT, the sign-in password from FAKE_DEMO_PASSWORD.
 
 import path from 'node:path';
@@ -20,6 +20,7 @@ try {
       port: { type: 'string' },
       static: { type: 'string' },
       products: { type: 'string' },
+      'no-demo-sales': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -28,7 +29,7 @@ try {
   fail(/** @type {Error} */ (error).message);
 }
 if (args.help) {
-  console.log('Usage: node fake-backend/server.mjs [--port 8787] [--static dist] [--products N]');
+  console.log('Usage: node fake-backend/server.mjs [--port 8787] [--static dist] [--products N] [--no-demo-sales]');
   process.exit(0);
 }
 
@@ -37,7 +38,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`invalid port: ${a
 const products = Number(args.products ?? 0);
 if (!Number.isInteger(products) || products < 0) fail(`invalid product count: ${args.products}`);
 
-const shop = createShop({ products });
+const shop = createShop({ products, demoSales: !args['no-demo-sales'] });
 const app = await createServer({ shop, port, staticDir: args.static ? path.resolve(args.static) : null });
 
 const { email, cashierEmail, password } = shop.credentials;

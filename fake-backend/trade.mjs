@@ -6,6 +6,7 @@
 import { saleAfterCollection, uploadedSaleCredit } from './credit.mjs';
 import { assertValid, notFound } from './errors.mjs';
 import { paginate, readInstant, selectForPull } from './paging.mjs';
+import { presentSaleWithJoins, withRefundFields } from './refunds.mjs';
 
 /** @typedef {import('./model.mjs').Row} Row */
 /** @typedef {import('./model.mjs').Db} Db */
@@ -89,7 +90,7 @@ export function createTrade(shop, options = {}) {
   };
 
   /** @param {Row} sale */
-  const presentSale = (sale) => structuredClone(sale);
+  const presentSale = (sale) => presentSaleWithJoins(db(), sale);
 
   /**
    * Inserts or replaces a valid shift by its id. A new shift gets the device's next number and the
@@ -158,6 +159,8 @@ export function createTrade(shop, options = {}) {
       keepClientSaleIds = Boolean(value);
     },
 
+    moveStock,
+
     /**
      * Records a sale once per idempotency key: a sale sent again (a retry after a lost reply)
      * gets the stored sale back, unchanged, and moves nothing a second time.
@@ -172,7 +175,7 @@ export function createTrade(shop, options = {}) {
       validateSale(body);
 
       const sales = db().table('sales');
-      const fields = pick(body, SALE_FIELDS);
+      const fields = withRefundFields(db(), pick(body, SALE_FIELDS));
       if (keepClientSaleIds) {
         if (isBlank(body.id)) assertValid({ id: ['The id field is required.'] });
         if (sales.rows.has(String(body.id))) assertValid({ id: ['The id has already been taken.'] });
