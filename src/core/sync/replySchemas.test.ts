@@ -12,6 +12,10 @@ describe('reply checks', () => {
     ['the empty text for an amount entered at sale time', PULLED_ROW_SCHEMAS.discounts!, { id: 3, name: 'Open', type: '2', value: '' }],
     ['a sale with text quantities and a null customer', sale, { id: 71, customer_id: null, items: [{ product_id: '4', quantity: '2.000', price: '1500' }] }],
     ['a sale sent back without an id', uploadedSaleReply, { message: 'ok' }],
+    ['a refunded sale with text totals', sale, {
+      id: 8, refund_status: 'partial', items: [{ id: '31', line_kind: '1', total: '2400.00' }],
+      sale_returns: [{ id: '5', return_number: 'RF-5', refund_amount: '900.00', items: [{ sale_item_id: 31, quantity: '1.000', total: '900.00' }] }],
+    }],
     ['a user whose organisation id is text', userReply, { id: '9', name: 'Owner', email: 'o@x', organization_id: '5', permissions: ['devices.manage'] }],
     ['an open-ticket row without its own id', pulledTicketRow, { saved_ticket_id: 't1', qty: '1', product: { id: '1', name: 'Tea', price: '1500' } }],
     ['a shift list without shifts', shiftListReply, { data: [] }],
@@ -26,6 +30,7 @@ describe('reply checks', () => {
     ['a sign-in whose user has no id', loginReply, { token: 'secret-token', user: { name: 'Owner' } }, 'user.id: missing'],
     ['an amount that is no number', product, { id: 7, price: 'twelve' }, 'price: not a number'],
     ['a nested amount that is no number', sale, { id: 7, payments: [{ amount: { value: 5 } }] }, 'payments.0.amount: not a number'],
+    ['a refunded quantity that is no number', sale, { id: 7, sale_returns: [{ id: 1, items: [{ sale_item_id: 3, quantity: 'one' }] }] }, 'sale_returns.0.items.0.quantity: not a number'],
     ['a list that is no list', product, { id: 7, branch_product_infos: 'all' }, 'branch_product_infos: not a list'],
     ['a shift list that is no list', shiftListReply, { data: { id: 1 } }, 'data: not a list'],
     ['a reply that is no record', customerReply, '<html>Bad gateway</html>', 'the reply:'],

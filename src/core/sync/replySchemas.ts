@@ -89,15 +89,30 @@ const saleRow = z.looseObject({
   credit_outstanding: replyNumber,
   items: replyList(
     z.looseObject({
+      id: optionalReplyId,
       product_id: optionalReplyId,
       product_variant_id: optionalReplyId,
       quantity: replyNumber,
       price: replyNumber,
       discount_amount: replyNumber,
+      line_kind: replyNumber,
+      total: replyNumber,
     }),
   ),
   payments: replyList(z.looseObject({ payment_method_id: optionalReplyId, amount: replyNumber })),
   sale_taxes: replyList(z.looseObject({ tax_id: optionalReplyId, tax_amount: replyNumber })),
+  // What refunds read: the returns decide what is left to refund and appear as receipts of their own.
+  refund_status: replyText,
+  sale_returns: replyList(
+    z.looseObject({
+      id: replyId,
+      return_number: replyText,
+      return_date: replyText,
+      refund_amount: replyNumber,
+      items: replyList(z.looseObject({ sale_item_id: optionalReplyId, quantity: replyNumber, total: replyNumber })),
+      payments: replyList(z.looseObject({ payment_method_id: optionalReplyId, amount: replyNumber })),
+    }),
+  ),
 });
 
 /**
