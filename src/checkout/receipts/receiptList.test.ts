@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { Product } from '../../core/records/types';
+import type { Receipt } from '../../core/sale/receipt';
+import type { Sale } from '../../core/sale/types';
+import { buildReceiptList, buildReceiptLookups, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
+
+const latte: Product = { id: 1, name: 'Latte', barcode: '8830001', sku: 'COF-1' };
+
+function sale(id: string, invoice: string, total: number, date: string, fields: Partial<Sale> = {}): Sale {
+  return {
+    id, idempotency_key: id, is_synced: 1, branch_id: 1, sale_date: date, invoice_number: invoice, grand_total: total,
+    items: [{ id: `${id}-1`, product_id: 2, quantity: 1, price: total }], ...fields,
+  };
+}
+
+const sales: Sale[] = [
+  sale('s1', 'INV-001', 500, '2024-04-30 10:00:00', {
+    customer: { name: 'Su Su', phone: '09AB420' }, user: { name: 'Mya' }, items: [{ id: 11, product_id: '1', quantity: 1, price: 500 }],
+  }),
+  sale('s2', 'INV-002', 1500, '2024-05-02 10:00:00', { credit_amount: 200 }),
+  sale('s3', 'INV-003', 5000.5, '2024-05-01 10:00:00'),
+  sale('s4', 'X-9', 15200, '2024-04-29 10:00:00', {
+    items: [{ id: 41, product_id: 1, quantity: 3, price: 5066.67 }],
+    refund_status: 'partial',
+    sale_returns: [
+      { id: 1, return_number: 'RF-1', return_date: '2024-05-03 09:00:00', refund_amount: '100', items: [{ sale_item_id: '41', quantity: 1, total: 100 }] },
+      { id: 2, return_number: 'RF-2', return_date: '2024-05-04 09:00:00', refund_amount: '200', items: [{ sale_item_id: '41', quantity: 1, total: 200 }] },
+    ],
+  }),
+];
+
+const list = buildReceiptList(sales, buildReceiptLookups([latte], [], []));
+const numbers = (receipts: readonly Receipt[]) => receipts.map((r) => r.number);
+
+describe('receipt list', () => {
+  it('lists each sale and each of its refunds, newest moment first', () => {
+    expect(list.map((e) => e.receipt.number)).toEqual(['RF-2', 'RF-1', 'INV-002', 'INV-003', 'INV-001', 'X-9']);
+    // The sale refers to its latest refund, each refund to its sale.
+    expect(list.map((e) => e.receipt.refundRef)).toEqual(['X-9', 'X-9', undefined, undefined, undefined, 'RF-2']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a total anywhere in its digits', '500', ['INV-002', 'INV-003', 'INV-001']],
+    ['"ks " and the start of a total', 'ks 15', ['INV-002', 'X-9']],
+    ['part of the word credit: the receipts with credit', 'edit', ['INV-002']],
+    ['a product barcode: sale receipts, never their refunds', '8830001', ['INV-001', 'X-9']],
+    ['a product SKU in any case', 'cof-1', ['INV-001', 'X-9']],
+    ['a sale number: the sale and the refunds that refer to it', 'x-9', ['RF-2', 'RF-1', 'X-9']],
+    ['a refund number', 'rf-1', ['RF-1']],
+    ['the employee, trimmed and in any case', '  MYA ', ['INV-001']],
+    ['the customer name', 'su su', ['INV-001']],
+    ['the phone as typed', '09AB', ['INV-001']],
+    ['the phone in another case: its letters are not folded', '09ab', []],
+    ['nothing that matches', 'zzz', []],
+    ['an empty query: everything', '   ', ['RF-2', 'RF-1', 'INV-002', 'INV-003', 'INV-001', 'X-9']],
+  ])('finds by %s', (_name, query, expected) => {
+    expect(numbers(filterReceipts(list, query))).toEqual(expected);
+  });
+
+  it('groups receipts by date in order of first appearance', () => {
+    const r = (number: string, date: string) => ({ number, date }) as Receipt;
+    const groups = groupReceiptsByDate([r('a', 'May 2, 2024'), r('b', 'May 1, 2024'), r('c', 'May 2, 2024')]);
+    expect([...groups].map(([date, receipts]) => [date, numbers(receipts)])).toEqual([
+      ['May 2, 2024', ['a', 'c']],
+      ['May 1, 2024', ['b']],
+    ]);
+  });
+
+  it.each<[string, Partial<Receipt>, string]>([
+    ['credit wins over the method', { creditAmount: 100, payments: [{ method: 'Cash', amount: 1 }] }, 'credit'],
+    ['card, in any case', { payments: [{ method: 'CARD', amount: 1 }] }, 'card'],
+    ['cash', { payments: [{ method: 'Cash', amount: 1 }] }, 'cash'],
+    ['another method', { payments: [{ method: 'KBZPay', amount: 1 }] }, 'other'],
+    ['a collection counts only when nothing else was paid', { payments: [{ method: 'Card', amount: 1, collectionForCredit: true }, { method: 'Cash', amount: 1 }] }, 'cash'],
+    ['no payment', { payments: [] }, 'cash'],
+  ])('row icon: %s', (_name, receipt, expected) => {
+    expect(receiptMethodIcon({ creditAmount: 0, payments: [], ...receipt })).toBe(expected);
+  });
+});
