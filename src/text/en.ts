@@ -923,6 +923,8 @@ export const EN_RESOURCES: TextTable = {
     amountToCollect: 'Amount to collect',
     paymentMethod: 'Payment method',
     collecting: 'Collecting...',
+    ownerFallback: 'Owner',
+    closeReceipt: 'Close receipt',
   },
   CUSTOMER: {
     title: 'Customers',
@@ -1199,6 +1201,8 @@ export const EN_RESOURCES: TextTable = {
     confirmMsg: 'Refund {{amount}}? Stock will be adjusted on the server.',
     refundButton: 'Refund',
     unknownProduct: 'Unknown Product',
+    pendingAttempt: 'The last refund of this receipt got no answer from the server. Refund again to finish it: it is sent as before and cannot be refunded twice.',
+    shiftNotUpdated: "Refund completed, but the open shift's figures could not be updated.",
   },
   CHARGE: {
     payFullAmount: 'Pay the full amount to complete this sale.',

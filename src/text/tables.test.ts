@@ -41,14 +41,14 @@ describe('key structure', () => {
     expect(myEntries.map(([k]) => k)).toEqual(KEYS);
   });
 
-  it('holds 1213 keys of two to five well-formed segments', () => {
+  it('holds 1217 keys of two to five well-formed segments', () => {
     const histogram: Record<number, number> = {};
     for (const key of KEYS) {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1213);
-    expect(histogram).toEqual({ 2: 809, 3: 385, 4: 11, 5: 8 });
+    expect(KEYS).toHaveLength(1217);
+    expect(histogram).toEqual({ 2: 813, 3: 385, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
@@ -69,8 +69,8 @@ describe('key structure', () => {
     expect([...counts]).toEqual([
       ['AUTH', 151], ['SETTINGS', 55], ['NAV', 35], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
       ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
-      ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 59], ['CUSTOMER', 59], ['PRODUCT', 55],
-      ['TICKET', 69], ['POS', 51], ['REFUND', 28], ['CHARGE', 64], ['SUPPORT', 54],
+      ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 61], ['CUSTOMER', 59], ['PRODUCT', 55],
+      ['TICKET', 69], ['POS', 51], ['REFUND', 30], ['CHARGE', 64], ['SUPPORT', 54],
     ]);
     expect(Object.keys(MY_RESOURCES)).toEqual(Object.keys(EN_RESOURCES));
   });

@@ -12,6 +12,8 @@ import {
   IN_APP_BROWSER_PATH,
   PRINTER_CREATE_PATH,
   PRINTER_EDIT_PATH,
+  RECEIPTS_PATH,
+  REFUND_PATH,
   SELECT_POS_PATH,
   SELECT_STORE_PATH,
   SHIFT_HISTORY_PATH,
@@ -58,4 +60,6 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: HELP_CENTER_PATH, component: lazyPage(async () => (await import('../../settings/support/HelpCenterPage')).HelpCenterPage) },
   { path: COMMUNITY_PATH, component: lazyPage(async () => (await import('../../settings/support/CommunityPage')).CommunityPage) },
   { path: IN_APP_BROWSER_PATH, component: lazyPage(async () => (await import('../../settings/support/InAppBrowserPage')).InAppBrowserPage) },
+  { path: RECEIPTS_PATH, component: lazyPage(async () => (await import('../../checkout/receipts/ReceiptsPage')).ReceiptsPage) },
+  { path: REFUND_PATH, component: lazyPage(async () => (await import('../../checkout/refunds/RefundPage')).RefundPage) },
 ];

@@ -47,6 +47,14 @@ export function settingsTabPath(tab: string): string {
   return `${SETTINGS_PATH}/${tab}`;
 }
 
+export const RECEIPTS_PATH = '/receipts';
+export const REFUND_PATH = '/receipts/:saleId/refund';
+
+/** The refund screen of a sale, its id encoded as one path segment. */
+export function refundPath(saleId: unknown): string {
+  return `${RECEIPTS_PATH}/${encodeURIComponent(String(saleId))}/refund`;
+}
+
 /**
  * The paths that have a screen in this build. The route table is checked against this list, so a
  * button that leads to a screen still to be built stays hidden until its route exists.
@@ -73,6 +81,8 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   HELP_CENTER_PATH,
   COMMUNITY_PATH,
   IN_APP_BROWSER_PATH,
+  RECEIPTS_PATH,
+  REFUND_PATH,
 ]);
 
 /** True when this build has a screen at this exact path. */

@@ -1,0 +1,156 @@
+import { Fragment, useRef } from 'react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonModal, IonPage, IonToast } from '@ionic/react';
+import { AppHeader, PageHeader } from '../../core/controls';
+import type { Receipt } from '../../core/sale/receipt';
+import { useTranslate } from '../../text/translator';
+import { RefundPanel } from '../refunds/RefundPanel';
+import { ReceiptDateDivider } from './ReceiptDateDivider';
+import { ReceiptDetailHeader } from './ReceiptDetailHeader';
+import { ReceiptDetailPanel } from './ReceiptDetailPanel';
+import { ReceiptListItem } from './ReceiptListItem';
+import { ReceiptSearchBar } from './ReceiptSearchBar';
+import { useReceiptsPage, type ReceiptsPageController } from './useReceiptsPage';
+import './receipts.css';
+
+function ReceiptRows({ page }: { page: ReceiptsPageController }) {
+  const { t } = useTranslate();
+  const { receipts, search } = page;
+  const trimmed = search.query.trim();
+  const hasGroups = receipts.grouped.size > 0;
+  return (
+    <>
+      {[...receipts.grouped].map(([date, group]) => (
+        <div key={date} className="receipt-group">
+          <ReceiptDateDivider date={date} />
+          {group.map((receipt) => (
+            <Fragment key={String(receipt.id)}>
+              <ReceiptListItem
+                receipt={receipt}
+                isActive={receipts.activeId === String(receipt.id)}
+                onClick={() => receipts.setActiveId(String(receipt.id))}
+              />
+              <div className="receipt-list-separator" />
+            </Fragment>
+          ))}
+        </div>
+      ))}
+      {!hasGroups && trimmed !== '' && (
+        <div className="receipts-message" data-testid="receipts-no-match">
+          {t('RECEIPT.noMatch', { query: trimmed })}
+        </div>
+      )}
+      {hasGroups && (
+        <IonInfiniteScroll
+          threshold="120px"
+          disabled={!receipts.hasMore}
+          onIonInfinite={(event) => {
+            receipts.loadMore();
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent loadingText={t('RECEIPT.loadingMore')} />
+        </IonInfiniteScroll>
+      )}
+      {hasGroups && !receipts.hasMore && <div className="receipts-message receipts-message--end">{t('RECEIPT.allLoaded')}</div>}
+    </>
+  );
+}
+
+function DetailHeader({ page, receipt, onClose }: { page: ReceiptsPageController; receipt: Receipt; onClose?: () => void }) {
+  return (
+    <ReceiptDetailHeader
+      receiptNumber={receipt.number}
+      isSynced={receipt.isSynced}
+      onEmailReceipt={page.actions.emailReceipt}
+      onRefund={page.actions.openRefund}
+      canRefund={page.refund.canRefund}
+      canCollectCredit={false}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The receipts history: search, date-grouped list and the detail of the chosen receipt, in one or two panes. */
+export function ReceiptsPage() {
+  const { t } = useTranslate();
+  const page = useReceiptsPage();
+  const { ui, search, receipts, refund, data, actions } = page;
+  const active = receipts.active;
+  const mobile = useRef(ui.isMobile);
+  mobile.current = ui.isMobile;
+  const searchBar = <ReceiptSearchBar query={search.query} onQueryChange={search.setQuery} />;
+
+  return (
+    <IonPage className="receipts-page" data-testid="receipts-page">
+      {ui.isMobile ? (
+        <>
+          <PageHeader title={t('RECEIPT.title')}>
+            <div className="receipts-search-row">{searchBar}</div>
+          </PageHeader>
+          <IonContent className="receipts-list-content">
+            <ReceiptRows page={page} />
+          </IonContent>
+          <IonModal
+            isOpen={active !== undefined}
+            onDidDismiss={() => {
+              // Not when the modal closes because the window grew wide: the receipt stays chosen there.
+              if (mobile.current) receipts.setActiveId(null);
+            }}
+            className="receipt-modal"
+          >
+            {active && (
+              <>
+                <DetailHeader page={page} receipt={active} onClose={() => receipts.setActiveId(null)} />
+                <IonContent className="receipts-detail-content">
+                  <ReceiptDetailPanel receipt={active} />
+                </IonContent>
+              </>
+            )}
+          </IonModal>
+        </>
+      ) : (
+        <div className="receipts-split">
+          <div className="receipts-split__list">
+            <AppHeader showMenu title={t('RECEIPT.title')} />
+            <div className="receipts-search-row">{searchBar}</div>
+            <IonContent className="receipts-list-content">
+              <ReceiptRows page={page} />
+            </IonContent>
+          </div>
+          <div className="receipts-split__detail">
+            {active ? (
+              <>
+                <DetailHeader page={page} receipt={active} />
+                <IonContent className="receipts-detail-content">
+                  <div className="receipts-detail-inner">
+                    <ReceiptDetailPanel receipt={active} />
+                  </div>
+                </IonContent>
+              </>
+            ) : (
+              <div className="receipts-select">{t('RECEIPT.selectToView')}</div>
+            )}
+          </div>
+        </div>
+      )}
+      <RefundPanel
+        isOpen={refund.isOpen}
+        mode="modal"
+        sale={refund.sale}
+        paymentMethods={data.paymentMethods}
+        products={data.products}
+        onClose={refund.close}
+        onSuccess={actions.handleRefundSuccess}
+        onError={actions.handleRefundError}
+      />
+      <IonToast
+        isOpen={ui.notice !== null}
+        message={ui.notice?.message}
+        color={ui.notice?.color}
+        duration={ui.notice?.duration}
+        position="top"
+        onDidDismiss={ui.clearNotice}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useHistory } from 'react-router-dom';
+import { useModifierGroups, usePaymentMethods, useProducts, useSales } from '../../core/localCatalogue/liveQueries';
+import { useNetworkStatus } from '../../core/network/useNetworkStatus';
+import type { ModifierGroup, PaymentMethod, Product } from '../../core/records/types';
+import { refundPath } from '../../core/routes/paths';
+import { canRefundSale, type Receipt } from '../../core/sale/receipt';
+import type { Sale } from '../../core/sale/types';
+import { useSessionStore } from '../../core/session/sessionStore';
+import { pushPendingSales, refreshPosDataAfterBroadcast } from '../../core/sync';
+import { useTranslate } from '../../text/translator';
+import { usePendingRefundStore } from '../refunds/pendingRefunds';
+import type { RefundOutcome } from '../refunds/sendRefund';
+import { useNarrowWindow } from '../useNarrowWindow';
+import {
+  buildReceiptList,
+  buildReceiptLookups,
+  filterReceipts,
+  groupReceiptsByDate,
+  isRefundReceipt,
+  RECEIPTS_PAGE_SIZE,
+  RECEIPTS_PAGE_STEP,
+  TWO_PANE_MIN_WIDTH,
+} from './receiptList';
+
+export interface PageNotice {
+  message: string;
+  color: 'success' | 'danger' | 'warning' | 'primary';
+  duration: number;
+}
+
+export const PAGE_NOTICE_MS = 3500;
+export const EMAIL_NOTICE_MS = 2000;
+
+const NO_SALES: Sale[] = [];
+const NO_PRODUCTS: Product[] = [];
+const NO_METHODS: PaymentMethod[] = [];
+const NO_GROUPS: ModifierGroup[] = [];
+
+/** The state and actions of the receipts screen, over the live local sales. */
+export function useReceiptsPage() {
+  const { t } = useTranslate();
+  const history = useHistory();
+  const { isOnline } = useNetworkStatus();
+  const isMobile = useNarrowWindow(TWO_PANE_MIN_WIDTH);
+  const sales = useSales() ?? NO_SALES;
+  const products = useProducts() ?? NO_PRODUCTS;
+  const paymentMethods = usePaymentMethods() ?? NO_METHODS;
+  const modifierGroups = useModifierGroups() ?? NO_GROUPS;
+
+  const [query, setQueryText] = useState('');
+  const [visibleCount, setVisibleCount] = useState(RECEIPTS_PAGE_SIZE);
+  const [activeId, setActiveId] = useState<string | null>(null);
+  const [refundSale, setRefundSale] = useState<Sale | null>(null);
+  const [refundOpen, setRefundOpen] = useState(false);
+  const [notice, setNotice] = useState<PageNotice | null>(null);
+  const [shown, setShown] = useState(true);
+
+  // The whole list is mapped, and its search texts made, only when a table it reads changes.
+  const lookups = useMemo(() => buildReceiptLookups(products, paymentMethods, modifierGroups), [products, paymentMethods, modifierGroups]);
+  const entries = useMemo(() => buildReceiptList(sales, lookups), [sales, lookups]);
+  const list = useMemo(() => entries.map((entry) => entry.receipt), [entries]);
+  const salesById = useMemo(() => new Map(sales.map((sale) => [String(sale.id), sale])), [sales]);
+  const filtered = useMemo(() => filterReceipts(entries, query), [entries, query]);
+  const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
+  const grouped = useMemo(() => groupReceiptsByDate(visible), [visible]);
+  const hasMore = visibleCount < filtered.length;
+
+  const setQuery = useCallback((next: string) => {
+    setQueryText(next);
+    setVisibleCount(RECEIPTS_PAGE_SIZE);
+  }, []);
+  const loadMore = useCallback(
+    () => setVisibleCount((count) => Math.max(count, Math.min(count + RECEIPTS_PAGE_STEP, filtered.length))),
+    [filtered.length],
+  );
+
+  // Wide, a receipt is always in view: the newest one until the user picks another. An active id
+  // whose receipt went away (a sale re-keyed by its upload) stays, so the pane says to pick one.
+  const newestId = list.length > 0 ? String(list[0].id) : null;
+  useEffect(() => {
+    if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
+  }, [isMobile, activeId, newestId]);
+
+  const active: Receipt | undefined = useMemo(
+    () => (activeId === null ? undefined : list.find((receipt) => String(receipt.id) === activeId)),
+    [list, activeId],
+  );
+  const activeSale = active && !isRefundReceipt(active) ? salesById.get(String(active.id)) : undefined;
+  const pendingAttempt = usePendingRefundStore((s) => (activeSale ? s.attempts[String(activeSale.id)] : undefined));
+  // An unanswered attempt stays reachable even when the pulled sale no longer shows anything to refund.
+  const canRefund = Boolean(activeSale) && isOnline && (canRefundSale(activeSale, isOnline) || pendingAttempt !== undefined);
+
+  useIonViewWillEnter(() => setShown(true));
+  useIonViewDidLeave(() => setShown(false));
+  useEffect(() => {
+    if (shown && isOnline) void pushPendingSales();
+  }, [shown, isOnline]);
+
+  const branchId = () => {
+    const device = useSessionStore.getState().selectedDevice;
+    return device ? String(device.branch_id) : undefined;
+  };
+
+  const openRefund = useCallback(() => {
+    if (!activeSale) return;
+    if (isMobile) {
+      setRefundSale(activeSale);
+      setRefundOpen(true);
+      setActiveId(null);
+    } else {
+      history.push(refundPath(activeSale.id));
+    }
+  }, [activeSale, isMobile, history]);
+
+  const closeRefund = useCallback(() => {
+    setRefundOpen(false);
+    setRefundSale(null);
+  }, []);
+
+  const handleRefundSuccess = useCallback(
+    async (outcome: RefundOutcome) => {
+      setNotice(
+        outcome.shiftUpdated
+          ? { message: t('RECEIPT.refundCompleted'), color: 'success', duration: PAGE_NOTICE_MS }
+          : { message: t('REFUND.shiftNotUpdated'), color: 'warning', duration: PAGE_NOTICE_MS },
+      );
+      // The pulled sale brings its new return, and the list shows it through the live query.
+      await refreshPosDataAfterBroadcast(branchId());
+    },
+    [t],
+  );
+
+  const handleRefundError = useCallback((message: string) => setNotice({ message, color: 'danger', duration: PAGE_NOTICE_MS }), []);
+  const emailReceipt = useCallback(
+    () => setNotice({ message: t('RECEIPT.emailComingSoon'), color: 'primary', duration: EMAIL_NOTICE_MS }),
+    [t],
+  );
+
+  return {
+    ui: { isMobile, isOnline, notice, clearNotice: () => setNotice(null) },
+    search: { query, setQuery },
+    receipts: { list, filtered, grouped, hasMore, loadMore, activeId, setActiveId, active },
+    refund: { isOpen: refundOpen, sale: refundSale, close: closeRefund, canRefund },
+    data: { paymentMethods, products },
+    actions: { openRefund, emailReceipt, handleRefundSuccess, handleRefundError },
+  };
+}
+
+export type ReceiptsPageController = ReturnType<typeof useReceiptsPage>;
