@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { createServer } from '../fake-backend/app.mjs';
 import { createShop } from '../fake-backend/model.mjs';
 import { findChromium } from '../scripts/lib.mjs';
-import { CHROMIUM_FLAGS, OPEN_SHIFT, signInToPasscode, typeDigits } from './terminal.mjs';
+import { CHROMIUM_FLAGS, OPEN_SHIFT, signInToPasscode, startCpuProfile, stopCpuProfile, typeDigits } from './terminal.mjs';
 
 const PASSWORD = 'bench-pass';
 const { values } = parseArgs({ options: { products: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' } }, strict: false });
@@ -42,38 +42,18 @@ async function measure(extraProducts, profile) {
     for (let i = 0; i < rounds; i++) {
       await page.reload();
       await page.waitForSelector('.keypad-grid', { timeout: 20000 });
-      const cdp = profile && i === rounds - 1 ? await context.newCDPSession(page) : null;
-      if (cdp) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
+      const cdp = profile && i === rounds - 1 ? await startCpuProfile(context, page) : null;
       const t0 = Date.now();
       await typeDigits(page, '1234');
       await page.waitForSelector('[data-testid="pos-product-tile"]', { timeout: 60000 });
       times.push(Date.now() - t0);
-      if (cdp) hotspots = summarise((await cdp.send('Profiler.stop')).profile);
+      if (cdp) hotspots = await stopCpuProfile(cdp);
     }
     return { times, hotspots };
   } finally {
     await context.close();
     await app.close();
   }
-}
-
-/** Self time by function over a CPU profile, largest first. */
-function summarise(profile) {
-  const self = new Map();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const dt = profile.timeDeltas;
-  for (let i = 0; i < profile.samples.length; i++) {
-    const node = byId.get(profile.samples[i]);
-    const f = node.callFrame;
-    const file = f.url ? f.url.split('/').pop() : '';
-    const name = `${f.functionName || '(anonymous)'}${file ? ` ${file}:${f.lineNumber + 1}` : ''}`;
-    self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-  }
-  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
 }
 
 try {

@@ -27,3 +27,26 @@ export async function signInToPasscode(page, url, password, syncTimeout = 120000
   await page.waitForURL('**/passcode', { timeout: syncTimeout });
   await page.waitForSelector('.keypad-grid');
 }
+
+/** Starts sampling the page's CPU every 200 µs; `stopCpuProfile` ends it. */
+export async function startCpuProfile(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+/** Ends the profile: self time in ms by function (name, script and line), largest first, the `top` of them. */
+export async function stopCpuProfile(cdp, top = 10) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (let i = 0; i < profile.samples.length; i++) {
+    const f = byId.get(profile.samples[i]).callFrame;
+    const file = f.url ? f.url.split('/').pop() : '';
+    const name = `${f.functionName || '(anonymous)'}${file ? ` ${file}:${f.lineNumber + 1}` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+}

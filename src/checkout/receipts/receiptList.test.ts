@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Product } from '../../core/records/types';
 import type { Receipt } from '../../core/sale/receipt';
 import type { Sale } from '../../core/sale/types';
-import { buildReceiptList, buildReceiptLookups, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
+import { buildReceiptList, buildReceiptLookups, createReceiptSearch, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
 
 const latte: Product = { id: 1, name: 'Latte', barcode: '8830001', sku: 'COF-1' };
 
@@ -55,6 +55,13 @@ describe('receipt list', () => {
     ['an empty query: everything', '   ', ['RF-2', 'RF-1', 'INV-002', 'INV-003', 'INV-001', 'X-9']],
   ])('finds by %s', (_name, query, expected) => {
     expect(numbers(filterReceipts(list, query))).toEqual(expected);
+  });
+
+  it('finds as much typed on keystroke by keystroke, backwards and in another case, as at once', () => {
+    const search = createReceiptSearch(list);
+    for (const query of ['I', 'IN', 'INV', 'INV-00', 'INV-002', 'INV-0', 'x', 'x-', 'X-9', 'e', 'ed', 'edi', '0', '09', '09A', '09a', '', 'rf']) {
+      expect(numbers(search(query)), query).toEqual(numbers(filterReceipts(list, query)));
+    }
   });
 
   it('groups receipts by date in order of first appearance', () => {

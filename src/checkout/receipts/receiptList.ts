@@ -100,6 +100,17 @@ export function buildReceiptList(sales: readonly Sale[], lookups: ReceiptLookups
   return entries.sort((a, b) => b.ts - a.ts);
 }
 
+function matchEntries(pool: readonly ReceiptListEntry[], typed: string, q: string): ReceiptListEntry[] {
+  const creditWanted = CREDIT_WORD.includes(q);
+  const found: ReceiptListEntry[] = [];
+  for (const entry of pool) {
+    if (entry.searchText.includes(q) || (creditWanted && entry.credit) || (entry.phone !== undefined && entry.phone.includes(typed))) {
+      found.push(entry);
+    }
+  }
+  return found;
+}
+
 /**
  * The receipts the query finds, in list order; every receipt for an empty query. A receipt is found by
  * its number, refund reference, customer name, employee, "ks " and its total, a product code of its
@@ -108,20 +119,30 @@ export function buildReceiptList(sales: readonly Sale[], lookups: ReceiptLookups
  */
 export function filterReceipts(entries: readonly ReceiptListEntry[], query: string): Receipt[] {
   const typed = query.trim();
-  const q = typed.toLowerCase();
-  const found: Receipt[] = [];
-  const creditWanted = q !== '' && CREDIT_WORD.includes(q);
-  for (const entry of entries) {
-    if (
-      q === '' ||
-      entry.searchText.includes(q) ||
-      (creditWanted && entry.credit) ||
-      (entry.phone !== undefined && entry.phone.includes(typed))
-    ) {
-      found.push(entry.receipt);
+  if (typed === '') return entries.map((entry) => entry.receipt);
+  return matchEntries(entries, typed, typed.toLowerCase()).map((entry) => entry.receipt);
+}
+
+/**
+ * The search of one list, as `filterReceipts` finds, remembering its last answer: a query that goes on
+ * from the last one (the next keystroke) can only find fewer receipts, so it looks among those alone.
+ */
+export function createReceiptSearch(entries: readonly ReceiptListEntry[]): (query: string) => Receipt[] {
+  const all = entries.map((entry) => entry.receipt);
+  let last: { typed: string; q: string; found: ReceiptListEntry[] } | null = null;
+  return (query) => {
+    const typed = query.trim();
+    if (typed === '') {
+      last = null;
+      return all;
     }
-  }
-  return found;
+    const q = typed.toLowerCase();
+    // Both forms must go on from the last query: the phone is matched as typed, the rest lower-cased.
+    const pool = last && typed.startsWith(last.typed) && q.startsWith(last.q) ? last.found : entries;
+    const found = matchEntries(pool, typed, q);
+    last = { typed, q, found };
+    return found.map((entry) => entry.receipt);
+  };
 }
 
 /** The receipts grouped by their date text, groups in order of first appearance. */

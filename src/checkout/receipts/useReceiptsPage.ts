@@ -16,7 +16,7 @@ import { useNarrowWindow } from '../useNarrowWindow';
 import {
   buildReceiptList,
   buildReceiptLookups,
-  filterReceipts,
+  createReceiptSearch,
   groupReceiptsByDate,
   isRefundReceipt,
   RECEIPTS_PAGE_SIZE,
@@ -62,7 +62,8 @@ export function useReceiptsPage() {
   const entries = useMemo(() => buildReceiptList(sales, lookups), [sales, lookups]);
   const list = useMemo(() => entries.map((entry) => entry.receipt), [entries]);
   const salesById = useMemo(() => new Map(sales.map((sale) => [String(sale.id), sale])), [sales]);
-  const filtered = useMemo(() => filterReceipts(entries, query), [entries, query]);
+  const search = useMemo(() => createReceiptSearch(entries), [entries]);
+  const filtered = useMemo(() => search(query), [search, query]);
   const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
   const grouped = useMemo(() => groupReceiptsByDate(visible), [visible]);
   const hasMore = visibleCount < filtered.length;
