@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment } from 'react';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonModal, IonPage, IonToast } from '@ionic/react';
 import { AppHeader, PageHeader } from '../../core/controls';
 import type { Receipt } from '../../core/sale/receipt';
@@ -9,6 +9,7 @@ import { ReceiptDetailHeader } from './ReceiptDetailHeader';
 import { ReceiptDetailPanel } from './ReceiptDetailPanel';
 import { ReceiptListItem } from './ReceiptListItem';
 import { ReceiptSearchBar } from './ReceiptSearchBar';
+import { TWO_PANE_MIN_WIDTH } from './receiptList';
 import { useReceiptsPage, type ReceiptsPageController } from './useReceiptsPage';
 import './receipts.css';
 
@@ -76,8 +77,6 @@ export function ReceiptsPage() {
   const page = useReceiptsPage();
   const { ui, search, receipts, refund, data, actions } = page;
   const active = receipts.active;
-  const mobile = useRef(ui.isMobile);
-  mobile.current = ui.isMobile;
   const searchBar = <ReceiptSearchBar query={search.query} onQueryChange={search.setQuery} />;
 
   return (
@@ -94,7 +93,7 @@ export function ReceiptsPage() {
             isOpen={active !== undefined}
             onDidDismiss={() => {
               // Not when the modal closes because the window grew wide: the receipt stays chosen there.
-              if (mobile.current) receipts.setActiveId(null);
+              if (window.innerWidth < TWO_PANE_MIN_WIDTH) receipts.setActiveId(null);
             }}
             className="receipt-modal"
           >

@@ -80,9 +80,7 @@ export function useReceiptsPage() {
   // Wide, a receipt is always in view: the newest one until the user picks another. An active id
   // whose receipt went away (a sale re-keyed by its upload) stays, so the pane says to pick one.
   const newestId = list.length > 0 ? String(list[0].id) : null;
-  useEffect(() => {
-    if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
-  }, [isMobile, activeId, newestId]);
+  if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
 
   const active: Receipt | undefined = useMemo(
     () => (activeId === null ? undefined : list.find((receipt) => String(receipt.id) === activeId)),

@@ -11,6 +11,7 @@ import { buildRefundableLines, buildRefundItems, getSaleBase, getSaleDiscount } 
 import { usePendingRefundStore } from './pendingRefunds';
 import { RefundFailure, sendRefund } from './sendRefund';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the suite's vitest hooks
 const ctx = useFakeBackend();
 const shift = createShiftData({ id: 'sh-1', openingCash: 0, openedAt: '2026-03-05T02:00:00.000Z', openedBy: 'Rez', shiftNo: 1 });
 const cash: PaymentMethod = { id: 1, name: 'Cash', type: 'cash' };

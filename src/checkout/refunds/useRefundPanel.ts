@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { PaymentMethod, Product } from '../../core/records/types';
 import type { Sale } from '../../core/sale/types';
 import { useTranslate } from '../../text/translator';
@@ -62,15 +62,19 @@ export function useRefundPanel({ isOpen, sale, paymentMethods, products, onClose
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [editor, setEditor] = useState<RefundEditorState | null>(null);
 
-  // Every opening starts afresh (but for an unanswered attempt, which comes back as it was sent).
-  useEffect(() => {
-    if (!isOpen || !sale) return;
-    const attempt = usePendingRefundStore.getState().attempts[String(sale.id)];
-    setSelected(selectionOf(attempt));
-    setMethodId(attempt ? attempt.methodId : presetRefundMethodId(sale, paymentMethods));
-    setConfirmOpen(false);
-    setEditor(null);
-  }, [isOpen, sale, products, paymentMethods]);
+  // Every opening starts afresh (but for an unanswered attempt, which comes back as it was sent), and
+  // so does a change of what the panel shows, adjusted before the panel is drawn.
+  const [shownFor, setShownFor] = useState<{ isOpen: boolean; sale: unknown; products: unknown; paymentMethods: unknown } | null>(null);
+  if (!shownFor || shownFor.isOpen !== isOpen || shownFor.sale !== sale || shownFor.products !== products || shownFor.paymentMethods !== paymentMethods) {
+    setShownFor({ isOpen, sale, products, paymentMethods });
+    if (isOpen && sale) {
+      const attempt = usePendingRefundStore.getState().attempts[String(sale.id)];
+      setSelected(selectionOf(attempt));
+      setMethodId(attempt ? attempt.methodId : presetRefundMethodId(sale, paymentMethods));
+      setConfirmOpen(false);
+      setEditor(null);
+    }
+  }
 
   const selectedQty = (line: RefundableLine) => selected.get(line.saleItemId) ?? 0;
   const lineAmount = (line: RefundableLine) => getLineRefundAmount(line, selectedQty(line), saleBase, saleDiscount);
@@ -126,7 +130,7 @@ export function useRefundPanel({ isOpen, sale, paymentMethods, products, onClose
     dismiss: () => setEditor(null),
   };
 
-  const submit = useCallback(async () => {
+  const submit = async () => {
     if (!sale || methodId === '') {
       onError(t('REFUND.selectMethod'));
       return;
@@ -148,7 +152,7 @@ export function useRefundPanel({ isOpen, sale, paymentMethods, products, onClose
     } finally {
       setSubmitting(false);
     }
-  }, [sale, methodId, pending, built, paymentMethods, onSuccess, onClose, onError, t]);
+  };
 
   return {
     lines,
