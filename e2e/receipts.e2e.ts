@@ -29,6 +29,21 @@ async function backendSale(invoice: string): Promise<Record<string, any>> {
 const storedShift = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('shift-storage') ?? '{}').state?.activeShift as Record<string, number> | undefined);
 
+/** A sale of Counter A charged wholly on credit to Aung Aung, uploaded as a terminal would. */
+async function creditSale(): Promise<void> {
+  const { token } = await apiLogin();
+  const headers = { 'X-API-Token': token, Accept: 'application/json', 'Content-Type': 'application/json' };
+  await fetch(`${baseUrl()}/api/sales`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      idempotency_key: '01hzcreditsale000000000000', branch_id: 1, branch_device_id: 3, user_id: 1, customer_id: 1,
+      sale_date: '2026-12-01 09:30:00', invoice_number: '00001-00003-000003', grand_total: 1800, paid_amount: 0, credit_amount: 1800,
+      items: [{ product_id: 4, quantity: 1, price: 1800 }], payments: [],
+    }),
+  });
+}
+
 describe('receipts', () => {
   it('wide: lists the pulled sales, searches them, and refunds one line of a discounted sale on the refund page', async () => {
     const context = await newContext(browser(), { width: 1280, height: 800 });
@@ -98,6 +113,28 @@ describe('receipts', () => {
     expect(sale.sale_returns).toEqual([expect.objectContaining({ refund_amount: '10800.00', items: [expect.objectContaining({ quantity: 1, total: '10800.00' })] })]);
     // Paid back in cash: the open shift counts it as a refund and as cash out of the drawer.
     expect(await storedShift(page)).toMatchObject({ refunds: 10800, cash_refunds: 10800 });
+    await context.close();
+  });
+
+  it('wide: collects the outstanding credit of a sale from its receipt', async () => {
+    await creditSale();
+    const context = await newContext(browser(), { width: 1280, height: 800 });
+    const page = await context.newPage();
+    await openTerminal(page, POS_2);
+    await openReceipts(page);
+    const credit = row(page, '00001-00003-000003');
+    expect(await credit.innerText()).toMatch(/Due Ks 1,800[\s\S]*Credit due/);
+    await credit.click();
+    await page.locator('[data-testid="receipt-collect-credit"]:visible').click();
+    await expect.poll(() => page.locator('[data-testid="collect-credit-amount"]').inputValue()).toBe('1800');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'receipts-collect-credit');
+    await page.locator('[data-testid="collect-credit-submit"]').click();
+    await page.getByText('Credit collected successfully.').first().waitFor();
+    // The pulled sale is settled: no more credit due, and no more button.
+    await expect.poll(() => credit.innerText(), { timeout: 10000 }).toMatch(/Credit settled[\s\S]*Paid/);
+    expect(await page.locator('[data-testid="receipt-collect-credit"]:visible').count()).toBe(0);
+    expect(Number((await backendSale('00001-00003-000003')).credit_outstanding)).toBe(0);
     await context.close();
   });
 

@@ -55,7 +55,7 @@ export function ReceiptDetailHeader({
       </div>
       <div className="receipt-detail-header__end">
         {onCollectCredit && canCollectCredit && (
-          <IonButton size="small" fill="solid" color="light" onClick={onCollectCredit}>
+          <IonButton size="small" fill="solid" color="light" onClick={onCollectCredit} data-testid="receipt-collect-credit">
             <IonIcon slot="start" icon={cardOutline} />
             {t('RECEIPT.collectCredit')}
           </IonButton>

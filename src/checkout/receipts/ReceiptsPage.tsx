@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonModal, IonPage, IonToast } from '@ionic/react';
 import { AppHeader, PageHeader } from '../../core/controls';
 import type { Receipt } from '../../core/sale/receipt';
+import { CollectCreditModal } from '../../customers/credit';
 import { useTranslate } from '../../text/translator';
 import { RefundPanel } from '../refunds/RefundPanel';
 import { ReceiptDateDivider } from './ReceiptDateDivider';
@@ -12,6 +13,8 @@ import { ReceiptSearchBar } from './ReceiptSearchBar';
 import { TWO_PANE_MIN_WIDTH } from './receiptList';
 import { useReceiptsPage, type ReceiptsPageController } from './useReceiptsPage';
 import './receipts.css';
+
+const PRINT_ERROR_MS = 4000;
 
 function ReceiptRows({ page }: { page: ReceiptsPageController }) {
   const { t } = useTranslate();
@@ -62,10 +65,13 @@ function DetailHeader({ page, receipt, onClose }: { page: ReceiptsPageController
     <ReceiptDetailHeader
       receiptNumber={receipt.number}
       isSynced={receipt.isSynced}
+      onPrintReceipt={page.actions.print}
+      isPrinting={page.ui.isPrinting}
       onEmailReceipt={page.actions.emailReceipt}
       onRefund={page.actions.openRefund}
       canRefund={page.refund.canRefund}
-      canCollectCredit={false}
+      onCollectCredit={page.actions.openCollectCredit}
+      canCollectCredit={page.collect.canCollectCredit}
       onClose={onClose}
     />
   );
@@ -75,7 +81,7 @@ function DetailHeader({ page, receipt, onClose }: { page: ReceiptsPageController
 export function ReceiptsPage() {
   const { t } = useTranslate();
   const page = useReceiptsPage();
-  const { ui, search, receipts, refund, data, actions } = page;
+  const { ui, search, receipts, refund, collect, data, actions } = page;
   const active = receipts.active;
   const searchBar = <ReceiptSearchBar query={search.query} onQueryChange={search.setQuery} />;
 
@@ -141,6 +147,23 @@ export function ReceiptsPage() {
         onClose={refund.close}
         onSuccess={actions.handleRefundSuccess}
         onError={actions.handleRefundError}
+      />
+      <CollectCreditModal
+        isOpen={collect.isOpen}
+        onClose={collect.close}
+        sale={collect.sale}
+        outstanding={collect.outstanding}
+        paymentMethods={data.paymentMethods}
+        onSuccess={actions.handleCollectCreditSuccess}
+        onError={actions.handleCollectCreditError}
+      />
+      <IonToast
+        isOpen={ui.lastError !== null}
+        message={ui.lastError ?? undefined}
+        color="danger"
+        duration={PRINT_ERROR_MS}
+        position="top"
+        onDidDismiss={ui.clearError}
       />
       <IonToast
         isOpen={ui.notice !== null}

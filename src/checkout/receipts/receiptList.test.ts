@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Product } from '../../core/records/types';
 import type { Receipt } from '../../core/sale/receipt';
 import type { Sale } from '../../core/sale/types';
-import { buildReceiptList, buildReceiptLookups, createReceiptSearch, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
+import { buildReceiptList, buildReceiptLookups, canCollectReceiptCredit, createReceiptSearch, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
 
 const latte: Product = { id: 1, name: 'Latte', barcode: '8830001', sku: 'COF-1' };
 
@@ -82,5 +82,22 @@ describe('receipt list', () => {
     ['no payment', { payments: [] }, 'cash'],
   ])('row icon: %s', (_name, receipt, expected) => {
     expect(receiptMethodIcon({ creditAmount: 0, payments: [], ...receipt })).toBe(expected);
+  });
+});
+
+describe('credit collection from a receipt', () => {
+  const owing = sale('c1', 'INV-9', 5000, '2024-05-01 10:00:00', { customer_id: 3, credit_amount: 2000 });
+  const online = { saleCreditEnabled: true, isOnline: true };
+  it.each<[string, Sale | undefined, number, { saleCreditEnabled: boolean; isOnline: boolean }, boolean]>([
+    ["an uploaded customer's sale that owes", owing, 2000, online, true],
+    ['nothing owed on its receipt', owing, 0.001, online, false],
+    ['sale credit switched off', owing, 2000, { ...online, saleCreditEnabled: false }, false],
+    ['no customer', { ...owing, customer_id: null }, 2000, online, false],
+    ['a partly refunded sale', { ...owing, refund_status: 'partial' }, 2000, online, false],
+    ['online, a sale not uploaded yet', { ...owing, is_synced: 0 }, 2000, online, false],
+    ['offline, a sale not uploaded yet', { ...owing, is_synced: 0 }, 2000, { ...online, isOnline: false }, true],
+    ['a refund receipt (no sale)', undefined, 2000, online, false],
+  ])('%s', (_name, stored, outstanding, context, expected) => {
+    expect(canCollectReceiptCredit(stored, { creditOutstanding: outstanding }, context)).toBe(expected);
   });
 });

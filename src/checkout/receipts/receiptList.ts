@@ -4,6 +4,7 @@
 // once, when the list is built, and a keystroke is one substring test per receipt.
 
 import { idText } from '../../core/records/ids';
+import { isCreditCollectable, pickSaleCreditFields, type CollectionContext } from '../../core/sale/credit';
 import type { ModifierGroup, PaymentMethod, Product } from '../../core/records/types';
 import {
   hasCreditAmount,
@@ -172,4 +173,13 @@ export function receiptMethodIcon(receipt: Pick<Receipt, 'payments' | 'creditAmo
   const payment = receipt.payments.find((p) => !p.collectionForCredit) ?? receipt.payments[0];
   const method = payment ? payment.method.toLowerCase() : 'cash';
   return method === 'card' ? 'card' : method === 'cash' ? 'cash' : 'other';
+}
+
+/**
+ * True when the receipt's sale takes a credit collection now: a sale (not a refund) that the collection
+ * rules accept, owing what its receipt shows as outstanding.
+ */
+export function canCollectReceiptCredit(sale: Sale | null | undefined, receipt: Pick<Receipt, 'creditOutstanding'> | undefined, context: CollectionContext): boolean {
+  if (!sale) return false;
+  return isCreditCollectable({ ...pickSaleCreditFields(sale), credit_outstanding: receipt?.creditOutstanding ?? sale.credit_outstanding }, context);
 }

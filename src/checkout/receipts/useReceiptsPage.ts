@@ -8,6 +8,8 @@ import { refundPath } from '../../core/routes/paths';
 import { canRefundSale, type Receipt } from '../../core/sale/receipt';
 import type { Sale } from '../../core/sale/types';
 import { useSessionStore } from '../../core/session/sessionStore';
+import { useOrganizationSettings } from '../../core/session/useOrganizationSettings';
+import { receiptToPrintJob, usePrinters } from '../../printing/service';
 import { pushPendingSales, refreshPosDataAfterBroadcast } from '../../core/sync';
 import { useTranslate } from '../../text/translator';
 import { usePendingRefundStore } from '../refunds/pendingRefunds';
@@ -16,6 +18,7 @@ import { useNarrowWindow } from '../useNarrowWindow';
 import {
   buildReceiptList,
   buildReceiptLookups,
+  canCollectReceiptCredit,
   createReceiptSearch,
   groupReceiptsByDate,
   isRefundReceipt,
@@ -43,6 +46,8 @@ export function useReceiptsPage() {
   const { t } = useTranslate();
   const history = useHistory();
   const { isOnline } = useNetworkStatus();
+  const { saleCreditEnabled } = useOrganizationSettings();
+  const printers = usePrinters();
   const isMobile = useNarrowWindow(TWO_PANE_MIN_WIDTH);
   const sales = useSales() ?? NO_SALES;
   const products = useProducts() ?? NO_PRODUCTS;
@@ -54,6 +59,8 @@ export function useReceiptsPage() {
   const [activeId, setActiveId] = useState<string | null>(null);
   const [refundSale, setRefundSale] = useState<Sale | null>(null);
   const [refundOpen, setRefundOpen] = useState(false);
+  const [collectOpen, setCollectOpen] = useState(false);
+  const [isPrinting, setIsPrinting] = useState(false);
   const [notice, setNotice] = useState<PageNotice | null>(null);
   const [shown, setShown] = useState(true);
 
@@ -90,6 +97,8 @@ export function useReceiptsPage() {
   const pendingAttempt = usePendingRefundStore((s) => (activeSale ? s.attempts[String(activeSale.id)] : undefined));
   // An unanswered attempt stays reachable even when the pulled sale no longer shows anything to refund.
   const canRefund = Boolean(activeSale) && isOnline && (canRefundSale(activeSale, isOnline) || pendingAttempt !== undefined);
+
+  const canCollectCredit = canCollectReceiptCredit(activeSale, active, { saleCreditEnabled, isOnline });
 
   useIonViewWillEnter(() => setShown(true));
   useIonViewDidLeave(() => setShown(false));
@@ -131,6 +140,29 @@ export function useReceiptsPage() {
     [t],
   );
 
+  // A failed print has its message in the print service's last error, which the page shows.
+  const print = async () => {
+    if (!active) return;
+    printers.clearError();
+    setIsPrinting(true);
+    try {
+      await printers.printReceipt(receiptToPrintJob(active));
+    } catch {
+      // Shown through `lastError`.
+    } finally {
+      setIsPrinting(false);
+    }
+  };
+
+  const openCollectCredit = () => {
+    if (canCollectCredit) setCollectOpen(true);
+  };
+  const handleCollectCreditSuccess = async () => {
+    setNotice({ message: t('RECEIPT.creditCollectedSuccess'), color: 'success', duration: PAGE_NOTICE_MS });
+    setCollectOpen(false);
+    await refreshPosDataAfterBroadcast(branchId());
+  };
+
   const handleRefundError = useCallback((message: string) => setNotice({ message, color: 'danger', duration: PAGE_NOTICE_MS }), []);
   const emailReceipt = useCallback(
     () => setNotice({ message: t('RECEIPT.emailComingSoon'), color: 'primary', duration: EMAIL_NOTICE_MS }),
@@ -138,12 +170,29 @@ export function useReceiptsPage() {
   );
 
   return {
-    ui: { isMobile, isOnline, notice, clearNotice: () => setNotice(null) },
+    ui: { isMobile, isOnline, isPrinting, notice, clearNotice: () => setNotice(null), lastError: printers.lastError, clearError: printers.clearError },
     search: { query, setQuery },
     receipts: { list, filtered, grouped, hasMore, loadMore, activeId, setActiveId, active },
     refund: { isOpen: refundOpen, sale: refundSale, close: closeRefund, canRefund },
+    collect: {
+      isOpen: collectOpen,
+      close: () => setCollectOpen(false),
+      canCollectCredit,
+      sale: activeSale,
+      outstanding: active?.creditOutstanding ?? 0,
+    },
     data: { paymentMethods, products },
-    actions: { openRefund, emailReceipt, handleRefundSuccess, handleRefundError },
+    actions: {
+      // Printing is offered where there is a printer to print on.
+      print: printers.printers.length > 0 ? print : undefined,
+      openRefund,
+      openCollectCredit,
+      emailReceipt,
+      handleRefundSuccess,
+      handleRefundError,
+      handleCollectCreditSuccess,
+      handleCollectCreditError: handleRefundError,
+    },
   };
 }
 
