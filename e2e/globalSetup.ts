@@ -17,7 +17,7 @@ const DEMO_PASSWORD = 'e2e-demo-pass';
 /** Starts the fake back-end serving the built app on a free port of 127.0.0.1. */
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build).');
-  server = spawn(process.execPath, ['fake-backend/server.mjs', '--port', '0', '--static', 'dist'], {
+  server = spawn(process.execPath, ['fake-backend/server.mjs', '--port', '0', '--static', 'dist', '--no-demo-sales'], {
     env: { ...process.env, FAKE_DEMO_PASSWORD: DEMO_PASSWORD },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiLogin, baseUrl, control, newContext, openTerminal, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
+// The shop's history, added after the reset of each test.
+beforeEach(() => control('demo-sales', {}));
 
-// The demo shop's history: two sales of Counter A in the main branch, which POS 2 pulls with its first sync.
+// The demo shop's history (the server's own seed; the tests' server adds it on demand): two sales of
+// Counter A in the main branch, which POS 2 pulls with its first sync.
 const DISCOUNTED = '00001-00003-000001'; // T-Shirt (Red / M) × 2 and 1.5 kg rice less Ks 500, then 10 % off: Ks 24,930
 const WITH_CUSTOMER = '00001-00003-000002'; // Espresso and two Milk Teas for Aung Aung: Ks 5,900
 const POS_2 = { name: 'POS 2', passcode: '0000' };

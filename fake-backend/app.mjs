@@ -177,6 +177,9 @@ export async function createServer(options = {}) {
         const settings = await readJsonBody(req);
         if ('keep_client_sale_ids' in settings) shop.trade.setKeepClientSaleIds(settings.keep_client_sale_ids === true);
         sendJson(res, 200, { data: { keep_client_sale_ids: shop.trade.keepClientSaleIds } });
+      } else if (action === 'POST /demo-sales') {
+        shop.seedDemoSales();
+        sendJson(res, 200, { data: { sales: shop.db.table('sales').size() } });
       } else if (action === 'POST /clear-faults') {
         faults.clear();
         sendJson(res, 200, { data: { queued_faults: 0 } });

@@ -316,6 +316,11 @@ export function createShop(options = {}) {
       /** @type {any} */ (shop).trade?.setKeepClientSaleIds(Boolean(options.keepClientSaleIds));
     },
 
+    /** Adds the demo sales history (gone again after `reset`, unless the shop seeds it). */
+    seedDemoSales() {
+      seedDemoSales(db);
+    },
+
     /** Adds `n` generated products to the catalogue (gone again after `reset`). */
     seedLargeCatalogue(/** @type {number} */ n) {
       seedGenerated(db, n);
