@@ -3,6 +3,7 @@ import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonModal, IonP
 import { AppHeader, PageHeader } from '../../core/controls';
 import type { Receipt } from '../../core/sale/receipt';
 import { CollectCreditModal } from '../../customers/credit';
+import { useBarcodeScanner } from '../../selling/scanner/useBarcodeScanner';
 import { useTranslate } from '../../text/translator';
 import { RefundPanel } from '../refunds/RefundPanel';
 import { ReceiptDateDivider } from './ReceiptDateDivider';
@@ -83,7 +84,13 @@ export function ReceiptsPage() {
   const page = useReceiptsPage();
   const { ui, search, receipts, refund, collect, data, actions } = page;
   const active = receipts.active;
-  const searchBar = <ReceiptSearchBar query={search.query} onQueryChange={search.setQuery} />;
+  const scanner = useBarcodeScanner();
+  // A scanned code becomes the query: a product's barcode finds the sales of it.
+  const scanIntoSearch = async () => {
+    const code = await scanner.scan();
+    if (code) search.setQuery(code);
+  };
+  const searchBar = <ReceiptSearchBar query={search.query} onQueryChange={search.setQuery} onBarcodeScan={() => void scanIntoSearch()} />;
 
   return (
     <IonPage className="receipts-page" data-testid="receipts-page">
@@ -148,6 +155,7 @@ export function ReceiptsPage() {
         onSuccess={actions.handleRefundSuccess}
         onError={actions.handleRefundError}
       />
+      {scanner.ScannerModal}
       <CollectCreditModal
         isOpen={collect.isOpen}
         onClose={collect.close}
