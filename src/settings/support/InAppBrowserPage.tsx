@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Redirect, useLocation } from 'react-router-dom';
+import { useHistory, useLocation } from 'react-router-dom';
 import { AppHeader } from '../../core/controls';
 import { openExternalUrl } from '../../core/links/externalLinks';
 import { SUPPORT_PATH } from '../../core/routes/paths';
@@ -19,8 +19,16 @@ export function InAppBrowserPage() {
   const { search } = useLocation();
   const { url, title, returnTo } = parseInAppBrowserParams(search);
   const [state, setState] = useState<FrameState>('loading');
+  const history = useHistory();
+  const refused = !url || !isFrameableUrl(url);
 
-  if (!url || !isFrameableUrl(url)) return <Redirect to={SUPPORT_PATH} />;
+  // Replaced from an effect rather than a rendered redirect: the router outlet may keep this page's
+  // instance when the next address has the same path, and a redirect only acts when it mounts.
+  useEffect(() => {
+    if (refused) history.replace(SUPPORT_PATH);
+  }, [refused, search, history]);
+
+  if (refused) return null;
   return (
     <IonPage>
       <AppHeader title={title} backHref={safeReturnTo(returnTo)} />
