@@ -27,7 +27,11 @@ export function seedDemoSales(db) {
   const main = db.table('branches').all().find((b) => b.is_main);
   const counter = db.table('branch_devices').all().find((d) => d.name === 'Counter A');
   const product = (/** @type {string} */ name) => db.table('products').all().find((p) => p.name === name);
-  const method = (/** @type {string} */ name) => db.table('payment_methods').all().find((m) => m.name === name);
+  const method = (/** @type {string} */ name) => {
+    const found = db.table('payment_methods').all().find((m) => m.name === name);
+    if (!found) throw new Error(`The demo sales need the payment method ${name}.`);
+    return found;
+  };
   const shirt = product('T-Shirt');
   const rice = product('Jasmine Rice');
   const espresso = product('Espresso');
@@ -38,7 +42,7 @@ export function seedDemoSales(db) {
   if (!main || !counter || !shirt || !rice || !espresso || !milkTea || !tax || !customer || !pancake) {
     throw new Error('The demo sales need the demo catalogue.');
   }
-  const redM = shirt.branch_product_infos.find((i) => i.branch_id === main.id && i.product_variant_key === 'Red|M');
+  const redM = shirt.branch_product_infos.find((/** @type {Record<string, any>} */ i) => i.branch_id === main.id && i.product_variant_key === 'Red|M');
   const now = db.now();
   const sales = db.table('sales');
   const prefix = `${String(main.id).padStart(5, '0')}-${String(counter.id).padStart(5, '0')}-`;

@@ -49,6 +49,7 @@ export function itemTotal(item) {
  * A sale's fields as stored, with what the back-end adds for refunds: item ids, line kinds, totals
  * and product names, no refunds yet.
  * @param {Db} db @param {Record<string, any>} fields the sale as the terminal sent it
+ * @returns {Record<string, any>}
  */
 export function withRefundFields(db, fields) {
   const products = db.table('products');

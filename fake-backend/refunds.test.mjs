@@ -21,8 +21,8 @@ beforeEach(async () => {
 });
 
 const api = (/** @type {string} */ method, /** @type {string} */ p, /** @type {any} */ options = {}) => call(app.url, method, p, { token, ...options });
-const discountedSale = () => app.shop.db.table('sales').all().find((s) => Number(s.discount_amount) > 0);
-const riceStock = () => app.shop.db.table('products').all().find((p) => p.name === 'Jasmine Rice').branch_product_infos[0].in_stock;
+const discountedSale = () => /** @type {Record<string, any>} */ (app.shop.db.table('sales').all().find((s) => Number(s.discount_amount) > 0));
+const riceStock = () => /** @type {Record<string, any>} */ (app.shop.db.table('products').all().find((p) => p.name === 'Jasmine Rice')).branch_product_infos[0].in_stock;
 
 /** @param {Record<string, any>} sale @param {number} shirts @param {number} rice */
 function refundBody(sale, shirts, rice, key = '01hzrefund00000000000000aa') {
@@ -59,7 +59,7 @@ describe('refunds', () => {
     const again = await api('POST', `/api/sales/${sale.id}/refunds`, { body: refundBody(sale, 1, 1.5) });
     expect(again.status).toBe(200);
     expect(again.body.data.sale_return).toMatchObject({ return_number: 'RF-000001', refund_amount: '14130.00', payments: [{ payment_method: { name: 'Cash' } }] });
-    const stored = app.shop.db.table('sales').find(sale.id);
+    const stored = /** @type {Record<string, any>} */ (app.shop.db.table('sales').find(sale.id));
     expect(stored.sale_returns).toHaveLength(1);
     expect(stored.refund_status).toBe('partial');
     expect(Number(riceStock())).toBe(before + 1.5);
@@ -67,7 +67,7 @@ describe('refunds', () => {
     // A new key refunds the rest; the sale is then refunded in full.
     const rest = await api('POST', `/api/sales/${sale.id}/refunds`, { body: refundBody(sale, 1, 0, '01hzrefund00000000000000bb') });
     expect(rest.status).toBe(201);
-    expect(app.shop.db.table('sales').find(sale.id).refund_status).toBe('full');
+    expect(app.shop.db.table('sales').find(sale.id)?.refund_status).toBe('full');
   });
 
   it.each([
@@ -80,6 +80,6 @@ describe('refunds', () => {
     const res = await api('POST', `/api/sales/${sale.id}/refunds`, { body: body(sale) });
     expect(res.status).toBe(422);
     expect(res.body.errors).toHaveProperty([field]);
-    expect(app.shop.db.table('sales').find(sale.id).sale_returns).toEqual([]);
+    expect(app.shop.db.table('sales').find(sale.id)?.sale_returns).toEqual([]);
   });
 });
