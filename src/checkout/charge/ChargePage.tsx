@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { POS_PATH } from '../../core/routes/paths';
 import { useSessionStore } from '../../core/session/sessionStore';
@@ -14,17 +14,21 @@ import { ChargeTicketSummary } from './ChargeTicketSummary';
 import { SingleChargePanel } from './SingleChargePanel';
 import { SplitPaymentPanel } from './SplitPaymentPanel';
 import { useCharge } from './useCharge';
+import { useChargePrintService } from './useChargePrintService';
 import './charge.css';
 
 export interface ChargePageProps {
-  /** The print service; without one the screen offers no printing. */
+  /** Stands in for the terminal's printers (tests). */
   printService?: ChargePrintService;
 }
 
 /** The charge screen: the ticket (or the sale just charged) on the left, the payment or the receipt on the right. */
 export function ChargePage({ printService }: ChargePageProps = {}) {
   const history = useHistory();
-  const { state, ui, computed, actions } = useCharge({ printService });
+  const printers = useChargePrintService();
+  const { state, ui, computed, actions } = useCharge({ printService: printService ?? printers.service });
+  // A print that failed on every printer has its alert; one that reached only some leaves this note.
+  const printNote = state.isPrinting ? null : printers.note;
   const branchId = useSessionStore((s) => idText(s.selectedDevice?.branch_id));
   const sale = state.mode === CHARGE_MODE.RECEIPT ? state.completedSale : null;
   const canCharge = state.isReady && !state.isCharging && state.ticket.length > 0;
@@ -128,6 +132,15 @@ export function ChargePage({ printService }: ChargePageProps = {}) {
         setUiState={actions.setUiState}
         onDiscardSplits={() => actions.setMode(CHARGE_MODE.SINGLE)}
         onConfirmSplit={(id) => void actions.executeSplitCharge(id)}
+      />
+      <IonToast
+        isOpen={printNote !== null}
+        message={printNote ?? ''}
+        duration={4000}
+        position="top"
+        color="warning"
+        onDidDismiss={printers.dismissNote}
+        data-testid="charge-print-note"
       />
       <TicketCustomerModal isOpen={ui.isCustomerModalOpen} onClose={() => actions.setIsCustomerModalOpen(false)} />
     </IonPage>

@@ -1,16 +1,20 @@
-// What the charge screen hands to receipt printing: the inputs of a sale's receipt, the payment rows
-// they print as, the receipt number and the method names and icons. The print service itself plugs in
-// through `ChargePrintService`; without one the screen offers no printing.
+// What the charge screen hands to receipt printing: the inputs of a sale's receipt, the job and the
+// payment rows they print as, the receipt number and the method names and icons. The print service
+// itself plugs in through `ChargePrintService`; without one the screen offers no printing.
 
 import { cardOutline, cashOutline, walletOutline } from 'ionicons/icons';
 import { round2 } from '../../core/money';
-import { toNumber } from '../../core/records/numbers';
+import { toAmount, toNumber } from '../../core/records/numbers';
 import type { Customer, Id, PaymentMethod } from '../../core/records/types';
-import { isCashMethod, type SplitPayment } from '../../core/sale';
+import { computePointsEarned, isCashMethod, type SplitPayment } from '../../core/sale';
+import { TAX_TYPE } from '../../core/ticket/totals';
 import type { TaxDetail, TicketLine } from '../../core/ticket/types';
+import { type PrintTaxLine, type ReceiptPrintJob, sumPrintLines, ticketLineToPrintLine } from '../../printing/service';
 
 const RECEIPT_NUMBER_FALLBACK = 'POS';
 const UNNAMED_PAYMENT = 'Payment';
+const DEFAULT_EMPLOYEE = 'Owner';
+const DEFAULT_POS = 'POS 1';
 
 export type SplitMethodResolver = (method: Id) => PaymentMethod | null | undefined;
 
@@ -106,4 +110,60 @@ export function buildChargePrintPayments(inputs: ChargePrintInputs): ChargePrint
   }
   const amount = inputs.paidAmount > 0 ? inputs.paidAmount : received !== null && received > 0 ? received : inputs.total;
   return { payments: [{ method: inputs.paymentMethod?.name?.trim() || UNNAMED_PAYMENT, amount }] };
+}
+
+/** What the job takes from outside the sale: the time it prints at and the organisation's points rate. */
+export interface ChargePrintContext {
+  now: Date;
+  /** Percent of the total a customer earns as points; 0 when the organisation gives none. */
+  pointsPercent: number;
+}
+
+function trimmedOrAbsent(value: string | null | undefined): string | undefined {
+  const text = value?.trim();
+  return text ? text : undefined;
+}
+
+// The labels name the kind of tax, not the tax itself: the ticket's tax details are per rate and type.
+function chargeTaxLine(detail: TaxDetail): PrintTaxLine {
+  const label = toAmount(detail.type) === TAX_TYPE.Included ? `Include, ${detail.rate}% (included)` : `Added, ${detail.rate}%`;
+  return { label, amount: detail.amount };
+}
+
+/**
+ * The receipt of a charged sale: its number, the time in the device's locale, who and where, the
+ * customer, the lines with their subtotal, discount and taxes, the total and credit, the payment rows,
+ * and the points when the customer earned any. The branch fills the store's own fields when it prints.
+ */
+export function buildChargePrintJob(inputs: ChargePrintInputs, context: ChargePrintContext): ReceiptPrintJob {
+  const { now } = context;
+  const items = inputs.ticket.map((line) => ticketLineToPrintLine(line, inputs.branchId || undefined));
+  const customer = inputs.customer ?? null;
+  const job: ReceiptPrintJob = {
+    receiptNumber: resolveReceiptNumber(inputs.invoiceNumber, inputs.ticket, now),
+    date: now.toLocaleDateString(undefined, { year: '2-digit', month: 'numeric', day: 'numeric' }),
+    time: now.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }),
+    employee: trimmedOrAbsent(inputs.employeeName) ?? DEFAULT_EMPLOYEE,
+    pos: trimmedOrAbsent(inputs.deviceName) ?? DEFAULT_POS,
+    items,
+    subtotal: sumPrintLines(items),
+    total: inputs.total,
+    ...buildChargePrintPayments(inputs),
+  };
+  if (inputs.branchId) job.branchId = inputs.branchId;
+  const name = trimmedOrAbsent(customer?.name);
+  if (name) job.customer = name;
+  const phone = trimmedOrAbsent(customer?.phone) ?? trimmedOrAbsent(customer?.sec_phone);
+  if (phone) job.customerPhone = phone;
+  const note = trimmedOrAbsent(inputs.saleNote);
+  if (note) job.saleNote = note;
+  if (inputs.totalDiscount > 0) job.discountAmount = inputs.totalDiscount;
+  if (inputs.taxDetails.length > 0) job.taxes = inputs.taxDetails.map(chargeTaxLine);
+  if (inputs.creditAmount > 0) job.creditAmount = inputs.creditAmount;
+  const pointsEarned = inputs.pointsEarned ?? (customer ? computePointsEarned(inputs.total, context.pointsPercent) : 0);
+  if (pointsEarned > 0) {
+    job.pointsEarned = pointsEarned;
+    job.pointsBalance = inputs.pointsBalance ?? toAmount(customer?.points) + pointsEarned;
+  }
+  return job;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardOutline, cashOutline, walletOutline } from 'ionicons/icons';
 import type { PaymentMethod } from '../../core/records/types';
-import { buildChargePrintPayments, getPaymentMethodIcon, resolveReceiptNumber, type ChargePrintInputs } from './chargePrint';
+import { buildChargePrintJob, buildChargePrintPayments, getPaymentMethodIcon, resolveReceiptNumber, type ChargePrintInputs } from './chargePrint';
 import { checkChargeOnCredit, checkSinglePayment, followTotal } from './chargeChecks';
 
 const CASH: PaymentMethod = { id: 1, name: 'Cash', type: 'cash' };
@@ -89,5 +89,53 @@ describe('receipt payment rows', () => {
     ['KBZPay', walletOutline],
   ])('icon of %s', (name, icon) => {
     expect(getPaymentMethodIcon(name)).toBe(icon);
+  });
+});
+
+describe('buildChargePrintJob', () => {
+  const now = new Date(2026, 2, 5, 21, 7, 0);
+  const latte = { product: { id: 1, name: 'Latte', price: 3000 }, qty: 2, note: '', modifiers: [] };
+  const base: ChargePrintInputs = {
+    ticket: [latte], total: 6300, cash: '10000', paidAmount: 6300, creditAmount: 0, totalDiscount: 0, splits: [],
+    taxDetails: [{ id: 1, name: 'VAT', rate: 5, amount: 300, type: 2 }], paymentMethod: CASH, resolveSplitMethod: () => null,
+    invoiceNumber: 'INV-7', branchId: '3', deviceName: 'POS 2', employeeName: 'Aye Aye',
+  };
+  const build = (fields: Partial<ChargePrintInputs> = {}, pointsPercent = 0) => buildChargePrintJob({ ...base, ...fields }, { now, pointsPercent });
+
+  it('prints the sale as charged, with the time in the device locale and only the fields it has', () => {
+    expect(build()).toEqual({
+      branchId: '3',
+      receiptNumber: 'INV-7',
+      date: now.toLocaleDateString(undefined, { year: '2-digit', month: 'numeric', day: 'numeric' }),
+      time: now.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }),
+      employee: 'Aye Aye',
+      pos: 'POS 2',
+      items: [{ name: 'Latte', qty: 2, unitPrice: 3000 }],
+      subtotal: 6000,
+      taxes: [{ label: 'Added, 5%', amount: 300 }],
+      total: 6300,
+      cashTendered: 10000,
+      changeDue: 3700,
+    });
+  });
+
+  type Case = [string, Partial<ChargePrintInputs>, number, Partial<ReturnType<typeof buildChargePrintJob>>];
+  it.each<Case>([
+    ['no branch, names or invoice', { branchId: '', deviceName: ' ', employeeName: undefined, invoiceNumber: undefined }, 0, { employee: 'Owner', pos: 'POS 1', receiptNumber: `LAT-${String(now.getTime()).slice(-6)}` }],
+    ['an included tax names its kind, not the tax', { taxDetails: [{ id: 1, name: 'VAT', rate: 7.5, amount: 300, type: 1 }] }, 0, { taxes: [{ label: 'Include, 7.5% (included)', amount: 300 }] }],
+    ['discount and credit', { totalDiscount: 500, creditAmount: 2000, paidAmount: 4300, cash: '4300' }, 0, { discountAmount: 500, creditAmount: 2000, cashTendered: 4300, changeDue: 0 }],
+    ['the customer trimmed, the second phone when the first is blank, the note', { customer: { id: 9, name: ' Su Su ', phone: ' ', sec_phone: '0912345' }, saleNote: ' pay Friday ' }, 0, { customer: 'Su Su', customerPhone: '0912345', saleNote: 'pay Friday' }],
+    ['points earned from the rate add to the customer balance', { customer: { id: 9, name: 'Su Su', points: '40' } }, 1, { pointsEarned: 63, pointsBalance: 103 }],
+    ['points given win over the rate', { customer: { id: 9, name: 'Su Su', points: 40 }, pointsEarned: 5, pointsBalance: 7 }, 1, { pointsEarned: 5, pointsBalance: 7 }],
+  ])('%s', (_, fields, pointsPercent, expected) => {
+    expect(build(fields, pointsPercent)).toMatchObject(expected);
+  });
+
+  it('prints no points without a customer, and none of a customer who earned none', () => {
+    for (const job of [build({}, 1), build({ customer: { id: 9, name: 'Su Su', points: 40 } }, 0)]) {
+      expect(job).not.toHaveProperty('pointsEarned');
+      expect(job).not.toHaveProperty('pointsBalance');
+    }
+    expect(build({ branchId: '' })).not.toHaveProperty('branchId');
   });
 });
