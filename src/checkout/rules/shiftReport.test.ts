@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createShiftData, type ShiftData } from '../../core/shift';
+import { createShiftData, type Shift, type ShiftData } from '../../core/shift';
 import {
+  buildShiftReportPrintJob,
   formatShiftTime,
   historyShiftNumber,
   latestClosedAt,
@@ -92,5 +93,57 @@ describe('shift history', () => {
     ['not a date', 'M/d/yyyy', ''],
   ])('formats %s with %s', (value, pattern, expected) => {
     expect(formatShiftTime(value, pattern)).toBe(expected);
+  });
+});
+
+describe('buildShiftReportPrintJob', () => {
+  const row = (data: ShiftData, fields: Partial<Shift> = {}): Shift => ({
+    id: data.id, shift_id: data.id, branch_id: 4, branch_device_id: 9, opened_at: data.opened_at, status: 1, shift_data: data, is_synced: 0, ...fields,
+  });
+  const now = new Date(2026, 2, 5, 21, 7);
+  const context = { now, userName: 'Signed In', deviceName: 'POS 2' };
+  const lines = (job: ReturnType<typeof buildShiftReportPrintJob>) => job.items.map((item) => [item.name, item.unitPrice]);
+
+  it('prints a busy closed shift: cash lines, the figures above 0 as deductions or additions, the methods other than cash, and the count', () => {
+    const closedAt = new Date(2026, 2, 5, 9, 5).toISOString();
+    const job = buildShiftReportPrintJob(row({ ...busy, closing_cash: 171000 }, { closed_at: closedAt, status: 2 }), context);
+    expect(lines(job)).toEqual([
+      ['Opening Cash', 50000],
+      ['Cash Payments', 120000],
+      ['Cash Refunds', -3000],
+      ['Paid In', 10000],
+      ['Paid Out', -5000],
+      ['Credit Sales', 6000],
+      ['Discounts Given', -1500],
+      ['Taxes Collected', 700],
+      ['Refunds', -4000],
+      ['KBZPay', 20000],
+    ]);
+    expect(job).toMatchObject({
+      branchId: '4',
+      receiptNumber: 'SHIFT #3',
+      date: '3/5/2026',
+      time: '9:05AM',
+      employee: 'Rez',
+      pos: 'POS 2',
+      subtotal: 193200,
+      total: 171000,
+      payments: [
+        { method: 'Expected Cash', amount: 172000 },
+        { method: 'Actual Cash', amount: 171000 },
+        { method: 'Difference', amount: -1000 },
+      ],
+      footer: 'Shift Summary Report',
+    });
+    expect(job.items.every((item) => item.qty === 1 && item.modifiers === undefined && item.discountAmount === undefined)).toBe(true);
+  });
+
+  it('prints an open shift of cash only as its five cash lines at the time of printing, totalling the expected cash', () => {
+    const onlyCash = { ...opened, opened_by: '', payments: [{ id: 7, name: 'CASH', amount: 5000, isCash: false }], cash_payments: 5000 };
+    const job = buildShiftReportPrintJob(row(onlyCash, { branch_id: '' }), { now, deviceName: '' });
+    expect(lines(job).map(([name]) => name)).toEqual(['Opening Cash', 'Cash Payments', 'Cash Refunds', 'Paid In', 'Paid Out']);
+    expect(job).toMatchObject({ date: '3/5/2026', time: '9:07PM', employee: 'Owner', pos: 'POS', total: 55000 });
+    expect(job).not.toHaveProperty('payments');
+    expect(job).not.toHaveProperty('branchId');
   });
 });

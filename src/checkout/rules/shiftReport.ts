@@ -1,11 +1,13 @@
 // What the shift screens show of a shift: the report's sections and rows (the live report of the open
 // shift, and the report of a past one with the counted cash set against the expected), the order of
-// the history, and the shift's number and times as the cards show them.
+// the history, the shift's number and times as the cards show them, and the printed report.
 
 import { format } from 'date-fns';
 import { toAmount } from '../../core/records/numbers';
 import { parseDateOrNull } from '../../core/sale/receipt';
-import { computeShiftSummary, isClosedShiftRow, type Shift, type ShiftData } from '../../core/shift';
+import { idText } from '../../core/records/ids';
+import { computeShiftSummary, isClosedShiftRow, shiftDataFromRow, type Shift, type ShiftData } from '../../core/shift';
+import type { PrintLine, ReceiptPrintJob } from '../../printing/service';
 
 /** One line of a report: a translated label (or a payment method's own name) and an amount. */
 export interface ShiftReportLine {
@@ -126,4 +128,68 @@ export function latestClosedAt(rows: readonly Pick<Shift, 'closed_at'>[]): strin
     if (!latest || closingMs(row) > closingMs(latest)) latest = row;
   }
   return latest?.closed_at ?? undefined;
+}
+
+/** Who prints a report and where, when the shift does not say who opened it. */
+export interface ShiftReportPrintContext {
+  now: Date;
+  userName?: string | null;
+  deviceName?: string | null;
+}
+
+const reportLine = (name: string, amount: number): PrintLine => ({ name, qty: 1, unitPrice: amount });
+
+const isCashPayment = (payment: { isCash?: unknown; name?: unknown }) =>
+  payment.isCash === true || String(payment.name ?? '').toLowerCase() === 'cash';
+
+/**
+ * The printed report of a shift row: its cash lines (deductions negative), the sales figures that are
+ * above 0 and one line per payment method other than cash; the total is the counted cash of a closed
+ * shift (with expected, actual and difference rows), else the expected cash.
+ */
+export function buildShiftReportPrintJob(row: Shift, context: ShiftReportPrintContext): ReceiptPrintJob {
+  const shift = shiftDataFromRow(row);
+  const summary = computeShiftSummary(shift);
+  const at = parseDateOrNull(row.closed_at) ?? context.now;
+  // Each with the sign it prints with; printed only when its figure is above 0.
+  const optional: [string, number, 1 | -1][] = [
+    ['Credit Sales', toAmount(shift.credit_sales), 1],
+    ['Credit Collected', toAmount(shift.credit_collected), 1],
+    ['Discounts Given', toAmount(shift.discounts), -1],
+    ['Taxes Collected', toAmount(shift.taxes), 1],
+    ['Refunds', toAmount(shift.refunds), -1],
+  ];
+  const items = [
+    reportLine('Opening Cash', toAmount(shift.opening_cash)),
+    reportLine('Cash Payments', summary.cash_payments),
+    reportLine('Cash Refunds', -toAmount(shift.cash_refunds)),
+    reportLine('Paid In', toAmount(shift.paid_in)),
+    reportLine('Paid Out', -toAmount(shift.paid_out)),
+    ...optional.filter(([, figure]) => figure > 0).map(([name, figure, sign]) => reportLine(name, sign * figure)),
+    ...(Array.isArray(shift.payments) ? shift.payments : []).filter((payment) => !isCashPayment(payment)).map((payment) => reportLine(payment.name, toAmount(payment.amount))),
+  ];
+  const closed = shift.closing_cash !== undefined && shift.closing_cash !== null;
+  const closingCash = toAmount(shift.closing_cash);
+  const job: ReceiptPrintJob = {
+    receiptNumber: `SHIFT #${shift.shift_no}`,
+    date: format(at, 'M/d/yyyy'),
+    time: format(at, 'h:mmaa'),
+    // The stored figures, not the read ones, which name an unknown opener as a placeholder.
+    employee: row.shift_data?.opened_by?.trim() || row.user?.name?.trim() || context.userName?.trim() || 'Owner',
+    pos: context.deviceName || 'POS',
+    items,
+    subtotal: items.reduce((sum, item) => sum + item.qty * item.unitPrice, 0),
+    total: closed ? closingCash : summary.expected_cash,
+    footer: 'Shift Summary Report',
+  };
+  const branchId = idText(row.branch_id);
+  if (branchId) job.branchId = branchId;
+  if (closed) {
+    job.payments = [
+      { method: 'Expected Cash', amount: summary.expected_cash },
+      { method: 'Actual Cash', amount: closingCash },
+      { method: 'Difference', amount: closingCash - summary.expected_cash },
+    ];
+  }
+  return job;
 }

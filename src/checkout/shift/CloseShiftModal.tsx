@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { round2 } from '../../core/money';
 import { MoneyText } from '../../core/controls/MoneyText';
@@ -12,8 +12,11 @@ export interface CloseShiftModalProps {
   onClose: () => void;
   /** The cash the drawer should hold. */
   expectedAmount: number;
-  /** Called with the counted cash. */
-  onConfirm: (countedCash: number) => void;
+  /** Called with the counted cash and whether to print the report. */
+  onConfirm: (countedCash: number, printReport: boolean) => void;
+  /** The "Print report" switch, kept by the screen so it stays as last set while the screen is open. */
+  printReport: boolean;
+  onPrintReportChange: (printReport: boolean) => void;
   /** A close under way: the button waits for it. */
   isClosing?: boolean;
 }
@@ -24,7 +27,7 @@ function expectedText(expected: number): string {
 }
 
 /** The close of a shift: the counted cash against the expected, and their difference as it is typed. */
-export function CloseShiftModal({ isOpen, onClose, expectedAmount, onConfirm, isClosing = false }: CloseShiftModalProps) {
+export function CloseShiftModal({ isOpen, onClose, expectedAmount, onConfirm, printReport, onPrintReportChange, isClosing = false }: CloseShiftModalProps) {
   const { t } = useTranslate();
   const amount = useAmountInput('0');
 
@@ -64,8 +67,17 @@ export function CloseShiftModal({ isOpen, onClose, expectedAmount, onConfirm, is
                 <MoneyText value={amount.value - expectedAmount} />
               </span>
             </div>
+            <div className="shift-close__row">
+              <span>{t('SHIFT.printReportToggle')}</span>
+              <IonToggle
+                checked={printReport}
+                onIonChange={(event) => onPrintReportChange(event.detail.checked)}
+                aria-label={t('SHIFT.printReportToggle')}
+                data-testid="shift-close-print"
+              />
+            </div>
           </div>
-          <IonButton expand="block" color="danger" className="shift-close__confirm" data-testid="shift-close-confirm" disabled={isClosing} onClick={() => onConfirm(amount.value)}>
+          <IonButton expand="block" color="danger" className="shift-close__confirm" data-testid="shift-close-confirm" disabled={isClosing} onClick={() => onConfirm(amount.value, printReport)}>
             {t('SHIFT.closeButton')}
           </IonButton>
           <AmountNumpad amount={amount} />

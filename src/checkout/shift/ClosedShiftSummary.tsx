@@ -6,7 +6,7 @@ import { toAmount } from '../../core/records/numbers';
 import { useTranslate } from '../../text/translator';
 
 /** The panel over the shift screen after a close: the counted cash against the expected, until DONE. */
-export function ClosedShiftSummary({ row, onDone }: { row: Shift; onDone: () => void }) {
+export function ClosedShiftSummary({ row, onDone, onPrint, isPrinting }: { row: Shift; onDone: () => void; onPrint: () => void; isPrinting: boolean }) {
   const { t } = useTranslate();
   const figures = shiftDataFromRow(row);
   return (
@@ -25,8 +25,11 @@ export function ClosedShiftSummary({ row, onDone }: { row: Shift; onDone: () => 
             <strong data-testid="shift-closed-actual">{formatCurrency(toAmount(figures.closing_cash))}</strong>
           </div>
         </div>
-        <IonButton expand="block" data-testid="shift-closed-done" onClick={onDone}>
-          {t('SHIFT.done')}
+        <IonButton expand="block" fill="outline" data-testid="shift-closed-print" disabled={isPrinting} onClick={onPrint}>
+          {isPrinting ? t('SHIFT.printing') : t('SHIFT.printReport')}
+        </IonButton>
+        <IonButton expand="block" data-testid="shift-closed-done" disabled={isPrinting} onClick={onDone}>
+          {isPrinting ? t('SHIFT.waitForPrint') : t('SHIFT.done')}
         </IonButton>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useHistory, useLocation } from 'react-router-dom';
 import { PageHeader } from '../../core/controls';
@@ -16,6 +16,7 @@ import { ClosedShiftSummary } from './ClosedShiftSummary';
 import { ShiftReport } from './ShiftReport';
 import { closeShift, openShift } from './shiftActions';
 import { useAmountInput } from './useAmountInput';
+import { useShiftReportPrint } from './useShiftReportPrint';
 import './shift.css';
 
 /** Where the screen was opened from, to go back there once a shift is open. */
@@ -39,6 +40,8 @@ export function ShiftPage() {
   const [closeExpected, setCloseExpected] = useState(0);
   const [isClosing, setIsClosing] = useState(false);
   const [closedRow, setClosedRow] = useState<Shift | null>(null);
+  const [printReport, setPrintReport] = useState(false);
+  const report = useShiftReportPrint();
 
   const onOpen = async () => {
     setIsOpening(true);
@@ -54,7 +57,7 @@ export function ShiftPage() {
     }
   };
 
-  const onConfirmClose = async (countedCash: number) => {
+  const onConfirmClose = async (countedCash: number, withReport: boolean) => {
     setIsClosing(true);
     try {
       const row = await closeShift(countedCash, isOnline);
@@ -63,6 +66,7 @@ export function ShiftPage() {
       setClosedRow(row);
       setIsCloseOpen(false);
       amount.setRawStr('0');
+      if (withReport) await report.print(row);
     } catch (error) {
       // The closed row could not be stored: the shift stays open, and the cashier is told so.
       console.error('Could not store the closed shift:', describeError(error));
@@ -108,11 +112,22 @@ export function ShiftPage() {
           isOpen={isCloseOpen && activeShift !== null}
           onClose={() => setIsCloseOpen(false)}
           expectedAmount={closeExpected}
-          onConfirm={(counted) => void onConfirmClose(counted)}
+          onConfirm={(counted, withReport) => void onConfirmClose(counted, withReport)}
+          printReport={printReport}
+          onPrintReportChange={setPrintReport}
           isClosing={isClosing}
         />
       </IonContent>
-      {closedRow && <ClosedShiftSummary row={closedRow} onDone={() => setClosedRow(null)} />}
+      {closedRow && (
+        <ClosedShiftSummary row={closedRow} onDone={() => setClosedRow(null)} onPrint={() => void report.print(closedRow)} isPrinting={report.isPrinting} />
+      )}
+      <IonAlert
+        isOpen={report.alert.open}
+        header={t('SHIFT.printFailed')}
+        message={report.alert.message || t('SHIFT.printFailedMsg')}
+        buttons={[t('COMMON.ok')]}
+        onDidDismiss={report.closeAlert}
+      />
     </IonPage>
   );
 }
