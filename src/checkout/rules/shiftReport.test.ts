@@ -142,6 +142,8 @@ describe('buildShiftReportPrintJob', () => {
     const onlyCash = { ...opened, opened_by: '', payments: [{ id: 7, name: 'CASH', amount: 5000, isCash: false }], cash_payments: 5000 };
     const job = buildShiftReportPrintJob(row(onlyCash, { branch_id: '' }), { now, deviceName: '' });
     expect(lines(job).map(([name]) => name)).toEqual(['Opening Cash', 'Cash Payments', 'Cash Refunds', 'Paid In', 'Paid Out']);
+    // Nothing refunded or paid out prints as 0, never as "-0".
+    expect(job.items.filter((item) => Object.is(item.unitPrice, -0))).toEqual([]);
     expect(job).toMatchObject({ date: '3/5/2026', time: '9:07PM', employee: 'Owner', pos: 'POS', total: 55000 });
     expect(job).not.toHaveProperty('payments');
     expect(job).not.toHaveProperty('branchId');

@@ -139,6 +139,9 @@ export interface ShiftReportPrintContext {
 
 const reportLine = (name: string, amount: number): PrintLine => ({ name, qty: 1, unitPrice: amount });
 
+// A deduction of nothing is 0, not -0, which prints with its sign.
+const minus = (amount: unknown) => 0 - toAmount(amount);
+
 const isCashPayment = (payment: { isCash?: unknown; name?: unknown }) =>
   payment.isCash === true || String(payment.name ?? '').toLowerCase() === 'cash';
 
@@ -162,9 +165,9 @@ export function buildShiftReportPrintJob(row: Shift, context: ShiftReportPrintCo
   const items = [
     reportLine('Opening Cash', toAmount(shift.opening_cash)),
     reportLine('Cash Payments', summary.cash_payments),
-    reportLine('Cash Refunds', -toAmount(shift.cash_refunds)),
+    reportLine('Cash Refunds', minus(shift.cash_refunds)),
     reportLine('Paid In', toAmount(shift.paid_in)),
-    reportLine('Paid Out', -toAmount(shift.paid_out)),
+    reportLine('Paid Out', minus(shift.paid_out)),
     ...optional.filter(([, figure]) => figure > 0).map(([name, figure, sign]) => reportLine(name, sign * figure)),
     ...(Array.isArray(shift.payments) ? shift.payments : []).filter((payment) => !isCashPayment(payment)).map((payment) => reportLine(payment.name, toAmount(payment.amount))),
   ];
