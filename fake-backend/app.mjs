@@ -190,6 +190,13 @@ export async function createServer(options = {}) {
         const product = shop.db.table('products').replace(body.id, { ...(body.changes ?? {}) });
         shop.emit('product.updated', { product: { id: product.id } });
         sendJson(res, 200, { data: product });
+      } else if (action === 'POST /add-products') {
+        const body = /** @type {{ category?: unknown, products?: unknown }} */ (await readJsonBody(req));
+        const items = Array.isArray(body.products) ? body.products : [];
+        const valid = items.every((item) => item && typeof item.name === 'string' && item.name.trim() !== '' && Number.isFinite(Number(item.price)));
+        if (typeof body.category !== 'string' || items.length === 0 || !valid) throw new HttpError(422, 'A category and products with names and prices are needed.');
+        const added = shop.addNamedProducts(body.category, items.map((item) => ({ name: item.name, price: Number(item.price) })));
+        sendJson(res, 201, { data: added.map((product) => ({ id: product.id, name: product.name })) });
       } else if (action === 'POST /reset') {
         shop.reset();
         sendJson(res, 200, { data: { ...shop.summary(), queued_faults: faults.size } });

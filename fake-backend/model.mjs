@@ -9,7 +9,7 @@ import { createTrade } from './trade.mjs';
 import { createRefunds } from './refunds.mjs';
 import { seedDemoSales } from './demoSales.mjs';
 import {
-  CASHIER_EMAIL, DEMO_EMAIL, PERMISSION_NAMES, seedDemoShop, seedLargeCatalogue as seedGenerated,
+  CASHIER_EMAIL, DEMO_EMAIL, PERMISSION_NAMES, seedDemoShop, seedLargeCatalogue as seedGenerated, seedNamedProducts,
 } from './seed.mjs';
 
 export { PERMISSION_NAMES, DEMO_EMAIL, CASHIER_EMAIL };
@@ -324,6 +324,11 @@ export function createShop(options = {}) {
     /** Adds `n` generated products to the catalogue (gone again after `reset`). */
     seedLargeCatalogue(/** @type {number} */ n) {
       seedGenerated(db, n);
+    },
+
+    /** Adds named products in a category of their own (gone again after `reset`). */
+    addNamedProducts(/** @type {string} */ category, /** @type {{ name: string, price: number }[]} */ items) {
+      return seedNamedProducts(db, category, items);
     },
 
     /** @param {Record<string, unknown>} body */

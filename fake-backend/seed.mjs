@@ -318,3 +318,20 @@ export function seedLargeCatalogue(db, n) {
     }
   }
 }
+
+/**
+ * Adds plain products with the given names and prices to the shop's catalogue, in a category of their
+ * own, for tests that need a long ticket of names in a script of their choice.
+ * @param {Db} db
+ * @param {string} categoryName
+ * @param {{ name: string, price: number }[]} items
+ */
+export function seedNamedProducts(db, categoryName, items) {
+  const category = db.table('categories').insert({ name: categoryName, color: '#0F766E' });
+  const unitId = db.table('units').all()[0]?.id ?? null;
+  const products = db.table('products');
+  return items.map(({ name, price }) => products.insert({
+    ...productDefaults, name, price, cost: Math.round(price / 2), category_id: category.id, unit_id: unitId,
+    branch_product_infos: singleRows(db, { price, cost: Math.round(price / 2), stock: [0, 0] }),
+  }));
+}
