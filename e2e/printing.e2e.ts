@@ -251,6 +251,8 @@ describe('printing', () => {
       `Printed on 1 of 2 printer(s). Failed:\nKitchen printer: Could not print to 127.0.0.1:${deadPort()}: no answer in ${SHELL_TIMEOUT_MS} ms`,
     );
     expect(Date.now() - started).toBeLessThan(SHELL_TIMEOUT_MS + 8000);
+    // The printers screen under the charge screen keeps its own toast of that note closed.
+    expect(await page.locator('ion-toast.printers-toast[is-open]').count()).toBe(0);
     await screenshot(page, 'printing-partial');
 
     // The queue goes on: PRINT RECEIPT prints the same receipt again on the first printer.
