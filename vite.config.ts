@@ -5,11 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const IONIC_WRAPPER = /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.forwardRef)\(/gm;
+const IONIC_CLASS = /^class (\w+) extends React\.(Component|PureComponent) \{/gm;
 
 /**
- * Marks the component wrappers of Ionic's React package as free of side effects where the package
- * leaves a few unmarked (its navigation stack and tab bar among them), so that the bundle drops the
- * ones the app never draws. A wrapper left unused only skips registering an element nobody uses.
+ * Lets the bundle drop the component wrappers of Ionic's React package that the app never draws (its
+ * navigation stack and tab bar among them): the wrappers the package leaves unmarked are marked free
+ * of side effects, and its class components extend React's classes through a named import, since the
+ * bundler keeps every class whose superclass is read off an object (`React.Component`). A wrapper
+ * left unused only skips registering an element nobody uses.
  */
 function ionicUnusedWrappers(): Plugin {
   return {
@@ -17,7 +20,8 @@ function ionicUnusedWrappers(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!IONIC_REACT.test(id)) return null;
-      return { code: code.replace(IONIC_WRAPPER, 'const $1 = /*@__PURE__*/ $2('), map: null };
+      const out = code.replace(IONIC_WRAPPER, 'const $1 = /*@__PURE__*/ $2(').replace(IONIC_CLASS, 'class $1 extends React$$$2 {');
+      return { code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${out}`, map: null };
     },
   };
 }
