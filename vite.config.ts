@@ -68,6 +68,12 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // Ionic's React icon wrapper takes the icon element from the ionicons package, built with a second
+    // copy of the component runtime; Ionic's own components bring the same element on Ionic's runtime,
+    // so the wrapper takes theirs and one copy of each ships.
+    alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' }],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
