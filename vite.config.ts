@@ -26,12 +26,32 @@ function ionicUnusedWrappers(): Plugin {
   };
 }
 
+const CSS_TEXT = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'`;
+const IONIC_MODE_STYLES = new RegExp(String.raw`get style\(\)\{return\{ios:(${CSS_TEXT}),md:(?:${CSS_TEXT})\}\}`, 'g');
+
+/**
+ * Drops the Material style sheet of each Ionic component: the app draws Ionic in its iOS look alone
+ * (`mode: 'ios'` in main.tsx), so those sheets are never attached. A component asked for the other
+ * look gets the iOS sheet rather than none.
+ */
+function ionicIosStylesOnly(): Plugin {
+  return {
+    name: 'kesto:ionic-ios-styles-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_COMPONENTS.test(id) || !code.includes('get style(){return{ios:')) return null;
+      return { code: code.replace(IONIC_MODE_STYLES, 'get style(){const css=$1;return{ios:css,md:css}}'), map: null };
+    },
+  };
+}
+
 // The API root and the realtime settings are build settings, read from the environment
 // (VITE_API_ROOT, VITE_API_KEY, VITE_PUSHER_KEY, ...); see src/core/config.ts.
 export default defineConfig({
   plugins: [
     react(),
     ionicUnusedWrappers(),
+    ionicIosStylesOnly(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
