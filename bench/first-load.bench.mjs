@@ -39,8 +39,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = path.join(root, 'dist');
 
 const gzipKb = (buffer) => gzipSync(buffer).length / 1024;
-// The first load's schemas use zod/mini; classic zod (its methods, its JSON-schema code) belongs only to
-// the screens that load later, so the benchmark names it when a road fetches it.
+// The app's schemas use zod/mini. Classic zod, even in a screen loaded later, keeps most of the zod core
+// that the start-up script holds, so the benchmark names any script that brings it.
 const CLASSIC_ZOD = 'zod (classic)';
 
 /**
@@ -205,6 +205,8 @@ for (const road of roads) {
   }
   const rest = scripts.slice(listed.length);
   if (rest.length) console.log(`    ${`${rest.length} smaller scripts`.padEnd(26)} ${kb(rest.reduce((sum, [, f]) => sum + f.kb, 0))}`);
-  const classic = [...road.files.keys()].flatMap((name) => shares.get(name.replace(/^\//, '')) ?? []).filter(([owner]) => owner === CLASSIC_ZOD);
-  if (classic.length) console.log(`    classic zod in this road's scripts: ${classic.reduce((sum, [, size]) => sum + size, 0).toFixed(1)} KB; the first load's schemas belong on zod/mini`);
+}
+const withClassicZod = [...shares].filter(([, parts]) => parts.some(([owner]) => owner === CLASSIC_ZOD)).map(([name]) => path.basename(name));
+if (withClassicZod.length) {
+  console.log(`  classic zod is in ${withClassicZod.join(', ')}: loaded later or not, it grows the start-up script through the zod core it shares with zod/mini`);
 }
