@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const IONIC_WRAPPER = /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.forwardRef)\(/gm;
+const SHARED_CONTROLS = /[\\/]src[\\/]core[\\/]controls[\\/][^\\/]+\.tsx?$/;
 const IONIC_CLASS = /^class (\w+) extends React\.(Component|PureComponent) \{/gm;
 
 /**
@@ -103,7 +104,13 @@ export default defineConfig({
         // Ionic marks its per-component modules free of side effects in a package.json of their own
         // folder, which the bundler does not read (it takes the package's root one): without this,
         // every Ionic component, used or not, lands in the bundle.
-        moduleSideEffects: [{ test: IONIC_COMPONENTS, sideEffects: false }],
+        // The shared controls do nothing when loaded but bring their style sheets, which the bundler
+        // counts as side effects: without the second entry, every control the folder's index names
+        // lands in the start-up script, even one that only a screen loaded later draws.
+        moduleSideEffects: [
+          { test: IONIC_COMPONENTS, sideEffects: false },
+          { test: SHARED_CONTROLS, sideEffects: false },
+        ],
       },
     },
   },
