@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -27,6 +29,80 @@ function ionicUnusedWrappers(): Plugin {
   };
 }
 
+const APP_SOURCE = /[\\/]src[\\/].*\.tsx?$/;
+const WRAPPER_FACTORIES = ['createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent'];
+const WRAPPER_CALL = new RegExp(String.raw`^const (Ion\w+) = /\*@__PURE__\*/ (${WRAPPER_FACTORIES.join('|')})\(([^;\n]*)\);$`, 'gm');
+const CORE_IMPORT = /^import \{ (\w+)(?: as ([\w$]+))? \} from '@ionic\/core\/components\/[\w-]+\.js';$/gm;
+const IONIC_REACT_IMPORT = /import \{([^}]*)\} from '@ionic\/react';/g;
+const WRAPPER_MODULE = 'virtual:kesto-ionic-wrapper/';
+
+/**
+ * For each plain component wrapper of Ionic's React package, a module that builds that wrapper alone
+ * with the package's own factory, by wrapper name. A wrapper whose arguments are not the component's
+ * imports and literals keeps its place in the package.
+ */
+function wrapperModules(source: string): Map<string, string> {
+  const imports = new Map<string, string>();
+  for (const [line, name, local] of source.matchAll(CORE_IMPORT)) imports.set(local ?? name, line);
+  const modules = new Map<string, string>();
+  for (const [, wrapper, factory, args] of source.matchAll(WRAPPER_CALL)) {
+    const names = args.replace(/'[^']*'/g, '').match(/[A-Za-z_$][\w$]*/g) ?? [];
+    const used = names.filter((name) => !['undefined', 'true', 'false'].includes(name));
+    if (!used.every((name) => imports.has(name))) continue;
+    modules.set(
+      wrapper,
+      [
+        `import { __${factory} } from '@ionic/react';`,
+        ...new Set(used.map((name) => imports.get(name))),
+        `export const ${wrapper} = /*@__PURE__*/ __${factory}(${args});`,
+      ].join('\n'),
+    );
+  }
+  return modules;
+}
+
+/**
+ * Builds each plain Ionic component wrapper the app imports in a module of its own, so that the wrapper
+ * and its component land with the screens that draw them. Ionic's React package is one module, and
+ * every wrapper any screen uses would otherwise sit in the start-up script with its component, even
+ * one that only a screen loaded later draws.
+ */
+function ionicWrappersWhereUsed(): Plugin {
+  let modules = new Map<string, string>();
+  return {
+    name: 'kesto:ionic-wrappers-where-used',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      modules = wrapperModules(readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8'));
+    },
+    resolveId(id) {
+      return id.startsWith(WRAPPER_MODULE) ? `\0${id}` : null;
+    },
+    load(id) {
+      return id.startsWith(`\0${WRAPPER_MODULE}`) ? (modules.get(id.slice(WRAPPER_MODULE.length + 1)) ?? null) : null;
+    },
+    transform(code, id) {
+      if (IONIC_REACT.test(id)) {
+        const factories = WRAPPER_FACTORIES.map((factory) => `${factory} as __${factory}`).join(', ');
+        return { code: `${code}\nexport { ${factories} };\n`, map: null };
+      }
+      if (id.includes('node_modules') || !APP_SOURCE.test(id) || !code.includes("'@ionic/react'")) return null;
+      const out = code.replace(IONIC_REACT_IMPORT, (statement, list: string) => {
+        const names = list.split(',').map((name) => name.trim()).filter(Boolean);
+        const moved = names.filter((name) => modules.has(name));
+        if (moved.length === 0) return statement;
+        const kept = names.filter((name) => !modules.has(name));
+        return [
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+          ...moved.map((name) => `import { ${name} } from '${WRAPPER_MODULE}${name}';`),
+        ].join(' ');
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 const CSS_TEXT = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'`;
 const IONIC_MODE_STYLES = new RegExp(String.raw`get style\(\)\{return\{ios:(${CSS_TEXT}),md:(?:${CSS_TEXT})\}\}`, 'g');
 
@@ -51,6 +127,7 @@ function ionicIosStylesOnly(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    ionicWrappersWhereUsed(),
     ionicUnusedWrappers(),
     ionicIosStylesOnly(),
     VitePWA({
