@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -33,8 +34,7 @@ const APP_SOURCE = /[\\/]src[\\/].*\.tsx?$/;
 const WRAPPER_FACTORIES = ['createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent'];
 const WRAPPER_CALL = new RegExp(String.raw`^const (Ion\w+) = /\*@__PURE__\*/ (${WRAPPER_FACTORIES.join('|')})\(([^;\n]*)\);$`, 'gm');
 const CORE_IMPORT = /^import \{ (\w+)(?: as ([\w$]+))? \} from '@ionic\/core\/components\/[\w-]+\.js';$/gm;
-const IONIC_REACT_IMPORT = /import \{([^}]*)\} from '@ionic\/react';/g;
-const WRAPPER_MODULE = 'virtual:kesto-ionic-wrapper/';
+const ICON_EXPORT = /^export const (\w+) = ("[^"\n]*");?$/gm;
 
 /**
  * For each plain component wrapper of Ionic's React package, a module that builds that wrapper alone
@@ -61,47 +61,64 @@ function wrapperModules(source: string): Map<string, string> {
   return modules;
 }
 
+/** Each icon of the ionicons package as the text of its value (a quoted data URL), by icon name. */
+function iconValues(source: string): Map<string, string> {
+  return new Map([...source.matchAll(ICON_EXPORT)].map(([, icon, value]) => [icon, value]));
+}
+
+// The wrapper modules build their wrappers with the factories of Ionic's React package, which it keeps to itself.
+const exportWrapperFactories = (code: string, id: string) =>
+  IONIC_REACT.test(id) ? `${code}\nexport { ${WRAPPER_FACTORIES.map((factory) => `${factory} as __${factory}`).join(', ')} };\n` : null;
+
 /**
- * Builds each plain Ionic component wrapper the app imports in a module of its own, so that the wrapper
- * and its component land with the screens that draw them. Ionic's React package is one module, and
- * every wrapper any screen uses would otherwise sit in the start-up script with its component, even
- * one that only a screen loaded later draws.
+ * Points the app's imports of the exports of `pkg` that `read()` knows at a module of their own each
+ * (the module's text, by export name), or with `inline`, writes each into the importing module as a
+ * constant (the value's text, by export name). A package that is one module (Ionic's React package,
+ * the ionicons icons) otherwise sits whole in the start-up script with every export any screen uses,
+ * even one only a screen loaded later draws; this way each export lands with the screens that use it.
  */
-function ionicWrappersWhereUsed(): Plugin {
+function exportsWhereUsed(
+  name: string,
+  pkg: string,
+  read: () => Map<string, string>,
+  { patch, inline = false }: { patch?: typeof exportWrapperFactories; inline?: boolean } = {},
+): Plugin {
+  const prefix = `virtual:kesto-${name}/`;
+  const importStatement = new RegExp(String.raw`import \{([^}]*)\} from '${pkg.replaceAll('/', '\\/')}';`, 'g');
   let modules = new Map<string, string>();
   return {
-    name: 'kesto:ionic-wrappers-where-used',
+    name: `kesto:${name}-where-used`,
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      modules = wrapperModules(readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8'));
+      modules = read();
     },
     resolveId(id) {
-      return id.startsWith(WRAPPER_MODULE) ? `\0${id}` : null;
+      return id.startsWith(prefix) ? `\0${id}` : null;
     },
     load(id) {
-      return id.startsWith(`\0${WRAPPER_MODULE}`) ? (modules.get(id.slice(WRAPPER_MODULE.length + 1)) ?? null) : null;
+      return !inline && id.startsWith(`\0${prefix}`) ? (modules.get(id.slice(prefix.length + 1)) ?? null) : null;
     },
     transform(code, id) {
-      if (IONIC_REACT.test(id)) {
-        const factories = WRAPPER_FACTORIES.map((factory) => `${factory} as __${factory}`).join(', ');
-        return { code: `${code}\nexport { ${factories} };\n`, map: null };
-      }
-      if (id.includes('node_modules') || !APP_SOURCE.test(id) || !code.includes("'@ionic/react'")) return null;
-      const out = code.replace(IONIC_REACT_IMPORT, (statement, list: string) => {
-        const names = list.split(',').map((name) => name.trim()).filter(Boolean);
-        const moved = names.filter((name) => modules.has(name));
+      const patched = patch?.(code, id);
+      if (patched) return { code: patched, map: null };
+      if (id.includes('node_modules') || !APP_SOURCE.test(id) || !code.includes(`'${pkg}'`)) return null;
+      const out = code.replace(importStatement, (statement, list: string) => {
+        const names = list.split(',').map((entry) => entry.trim()).filter(Boolean);
+        const moved = names.filter((entry) => modules.has(entry));
         if (moved.length === 0) return statement;
-        const kept = names.filter((name) => !modules.has(name));
+        const kept = names.filter((entry) => !modules.has(entry));
         return [
-          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
-          ...moved.map((name) => `import { ${name} } from '${WRAPPER_MODULE}${name}';`),
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${pkg}';`] : []),
+          ...moved.map((entry) => (inline ? `const ${entry} = ${modules.get(entry)};` : `import { ${entry} } from '${prefix}${entry}';`)),
         ].join(' ');
       });
       return out === code ? null : { code: out, map: null };
     },
   };
 }
+
+const resolvePackage = createRequire(import.meta.url).resolve;
 
 const CSS_TEXT = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'`;
 const IONIC_MODE_STYLES = new RegExp(String.raw`get style\(\)\{return\{ios:(${CSS_TEXT}),md:(?:${CSS_TEXT})\}\}`, 'g');
@@ -127,7 +144,12 @@ function ionicIosStylesOnly(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    ionicWrappersWhereUsed(),
+    exportsWhereUsed('ionic-wrapper', '@ionic/react', () => wrapperModules(readFileSync(resolvePackage('@ionic/react'), 'utf8')), {
+      patch: exportWrapperFactories,
+    }),
+    exportsWhereUsed('icon', 'ionicons/icons', () => iconValues(readFileSync(path.join(path.dirname(resolvePackage('ionicons/icons')), 'index.mjs'), 'utf8')), {
+      inline: true,
+    }),
     ionicUnusedWrappers(),
     ionicIosStylesOnly(),
     VitePWA({
