@@ -1,5 +1,5 @@
 // `npm run lint` (also the first step of `npm test`): typescript-eslint's recommended rules, the
-// rules of hooks, no unused code, and the layer order of src/ with no import cycles.
+// rules of hooks, no unused code, schemas on zod/mini, and the layer order of src/ with no import cycles.
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
@@ -72,6 +72,15 @@ export default defineConfig(
     // Test doubles and fixtures read loosely shaped replies and rows; app code names its types.
     files: ['**/*.test.{ts,tsx,mjs}', 'src/test/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // Classic zod anywhere in the app, even in a screen loaded on demand, grows the start-up script: its
+    // methods keep most of the zod core, which the start-up's schemas share with it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['zod', 'zod/v4'].map((name) => ({ name, message: 'Write schemas with zod/mini.' })) }],
+    },
   },
   layerRules(import.meta.dirname),
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },

@@ -2,7 +2,8 @@
 // What the first load of the sign-in screen and of the sell screen fetches, as gzip bytes, in headless
 // Chromium with the built app against the fake back-end: scripts (against their budget), style sheets,
 // fonts and the rest; then the built scripts that neither road fetched, which is where the rest of the
-// bundle waits until a screen asks for it.
+// bundle waits until a screen asks for it; then, for each road, where its script goes: each script it
+// fetched, split by package.
 //   node bench/first-load.bench.mjs [--no-build]
 
 import { parseArgs } from 'node:util';
@@ -38,9 +39,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = path.join(root, 'dist');
 
 const gzipKb = (buffer) => gzipSync(buffer).length / 1024;
+// The app's schemas use zod/mini. Classic zod, even in a screen loaded later, keeps most of the zod core
+// that the start-up script holds, so the benchmark names any script that brings it.
+const CLASSIC_ZOD = 'zod (classic)';
 
-/** The package (or app folder) a bundled module belongs to. */
+/**
+ * The package (or app folder) a bundled module belongs to; classic zod, with the JSON-schema code its
+ * schemas bring, is told apart from zod/mini.
+ */
 function ownerOf(id) {
+  if (/node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]|core[\\/](to-json-schema|json-schema-processors)\.js)/.test(id)) return CLASSIC_ZOD;
   const pkg = id.match(/node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/);
   if (pkg) return pkg[1].replace('\\', '/');
   const area = id.match(/[\\/]src[\\/]([^\\/]+)/);
@@ -185,14 +193,20 @@ console.log(over.length ? `  over the script budget: ${over.map((r) => r.name).j
 
 console.log(`  built scripts: ${built.length} files, ${allScriptKb.toFixed(1)} KB gzip; no road fetched ${unfetched.length} of them, ${total.toFixed(1)} KB${unfetched.length ? '; the largest:' : ''}`);
 for (const file of unfetched.slice(0, 8)) console.log(`    ${kb(file.kb)}  ${file.name}`);
+// Where each road's script goes: its scripts, largest first, each split by package (an estimate).
 for (const road of roads) {
-  const largest = [...road.files.entries()].filter(([, f]) => f.kind === 'script').sort((a, b) => b[1].kb - a[1].kb).slice(0, 4);
-  console.log(`  ${road.name}, its largest scripts: ${largest.map(([name, f]) => `${path.basename(name)} ${f.kb.toFixed(1)} KB`).join(', ')}`);
-  if (shares.size === 0) continue;
-  const byOwner = new Map();
-  for (const name of road.files.keys()) {
-    for (const [owner, size] of shares.get(name.replace(/^\//, '')) ?? []) byOwner.set(owner, (byOwner.get(owner) ?? 0) + size);
+  const scripts = [...road.files.entries()].filter(([, f]) => f.kind === 'script').sort((a, b) => b[1].kb - a[1].kb);
+  console.log(`  ${road.name}: ${road.totals.script.toFixed(1)} KB of script in ${scripts.length} files`);
+  const listed = scripts.filter(([, f]) => f.kb >= 5);
+  for (const [name, f] of listed) {
+    const parts = (shares.get(name.replace(/^\//, '')) ?? []).filter(([, size]) => size >= 0.5).sort((a, b) => b[1] - a[1]);
+    const split = parts.slice(0, 12).map(([owner, size]) => `${owner} ${size.toFixed(0)}`).join(', ');
+    console.log(`    ${path.basename(name).padEnd(26)} ${kb(f.kb)}${split ? `  ${split}` : ''}`);
   }
-  const top = [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  console.log(`    by package (estimate): ${top.map(([owner, size]) => `${owner} ${size.toFixed(0)}`).join(', ')}`);
+  const rest = scripts.slice(listed.length);
+  if (rest.length) console.log(`    ${`${rest.length} smaller scripts`.padEnd(26)} ${kb(rest.reduce((sum, [, f]) => sum + f.kb, 0))}`);
+}
+const withClassicZod = [...shares].filter(([, parts]) => parts.some(([owner]) => owner === CLASSIC_ZOD)).map(([name]) => path.basename(name));
+if (withClassicZod.length) {
+  console.log(`  classic zod is in ${withClassicZod.join(', ')}: loaded later or not, it grows the start-up script through the zod core it shares with zod/mini`);
 }

@@ -23,6 +23,7 @@ import { installTicketReloadBlocker } from './selling/reloadBlocker';
 
 /** Start-up of the bundle, run once after every module above has been set up. */
 async function bootstrapApp(): Promise<void> {
+  // The build ships Ionic's iOS style sheets alone (vite.config.ts): another mode needs its sheets back.
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
   installUnauthorizedSignOut();
   installTicketReloadBlocker();

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
 import { useAppVersion } from '../core/updates/versions';
 import { useTranslate, type Translate } from '../text/translator';
@@ -17,8 +17,8 @@ type Errors = Partial<Record<LoginField, string>>;
 /** The login form's rules, with messages in the current language. */
 function loginSchema(t: Translate) {
   return z.object({
-    email: z.string().trim().min(1, t('AUTH.error.email_required')).email(t('AUTH.error.email_invalid')),
-    password: z.string().min(1, t('AUTH.error.password_min')),
+    email: z.string().check(z.trim(), z.minLength(1, t('AUTH.error.email_required')), z.email(t('AUTH.error.email_invalid'))),
+    password: z.string().check(z.minLength(1, t('AUTH.error.password_min'))),
   });
 }
 

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { updateBranchDevice } from '../core/api/endpoints';
 import { createBranchDevice, getBranchDevices, getBranches } from './api';
 import type { BranchDevice, Id, PagedList } from '../core/records/types';
@@ -57,8 +57,8 @@ export function useUpdateBranchDevice() {
 
 export const deviceFormSchema = z
   .object({
-    name: z.string().trim().min(1, 'Device name is required.'),
-    passcode: z.string().regex(/^\d{4}$/, 'Passcode must be 4 digits.'),
-    confirmPasscode: z.string().regex(/^\d{4}$/, 'Please verify your passcode.'),
+    name: z.string().check(z.trim(), z.minLength(1, 'Device name is required.')),
+    passcode: z.string().check(z.regex(/^\d{4}$/, 'Passcode must be 4 digits.')),
+    confirmPasscode: z.string().check(z.regex(/^\d{4}$/, 'Please verify your passcode.')),
   })
-  .refine((v) => v.passcode === v.confirmPasscode, { message: 'Passcodes do not match.', path: ['confirmPasscode'] });
+  .check(z.refine((v) => v.passcode === v.confirmPasscode, { message: 'Passcodes do not match.', path: ['confirmPasscode'] }));

@@ -6,7 +6,7 @@
 
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { validatedPersist } from '../../core/stores/persist';
 import type { RefundRequest } from '../rules/refunds';
 
@@ -37,7 +37,7 @@ const storedAttempt = z.object({
   methodId: z.string(),
   total: z.number(),
   request: z.looseObject({
-    idempotency_key: z.string().min(1),
+    idempotency_key: z.string().check(z.minLength(1)),
     return_date: z.string(),
     items: z.array(z.looseObject({ sale_item_id: z.string(), quantity: z.number(), total: z.number() })),
     payments: z.tuple([z.looseObject({ payment_method_id: z.string(), amount: z.number() })]),
@@ -46,14 +46,17 @@ const storedAttempt = z.object({
 
 // An entry that does not read back is dropped alone: the others keep their keys.
 const storedSchema = z.object({
-  attempts: z.record(z.string(), z.unknown()).transform((entries) => {
-    const attempts: Record<string, PendingRefund> = {};
-    for (const [saleId, entry] of Object.entries(entries)) {
-      const parsed = storedAttempt.safeParse(entry);
-      if (parsed.success) attempts[saleId] = parsed.data as PendingRefund;
-    }
-    return attempts;
-  }),
+  attempts: z.pipe(
+    z.record(z.string(), z.unknown()),
+    z.transform((entries: Record<string, unknown>) => {
+      const attempts: Record<string, PendingRefund> = {};
+      for (const [saleId, entry] of Object.entries(entries)) {
+        const parsed = storedAttempt.safeParse(entry);
+        if (parsed.success) attempts[saleId] = parsed.data as PendingRefund;
+      }
+      return attempts;
+    }),
+  ),
 });
 
 export const usePendingRefundStore = create<PendingRefundState>()(

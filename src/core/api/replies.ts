@@ -3,10 +3,14 @@
 // them (7 or "7", 12.5 or "12.50"), fields the check does not know are kept as they came, so nothing the
 // back-end sends is lost, and what cannot be read is refused rather than stored.
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { toNumber } from '../records/numbers';
 import type { LoginResult, PosGridLayout, User } from '../records/types';
 import { unwrapBody } from './client';
+
+// The checks' own messages (a record where a text came, ...) are in English in the logs, as the checks
+// of the rest of the app give them.
+z.config(z.locales.en());
 
 /** A reply that cannot be what was asked for; its message names the fields at fault, never their values. */
 export class MalformedReplyError extends Error {
@@ -27,43 +31,42 @@ export class ReplyRefusedError extends Error {
 const missingOr = (what: string) => (issue: { input: unknown }) => (issue.input === undefined ? 'missing' : what);
 
 /** A record's id: a non-blank text or a finite number. */
-export const replyId = z.union([z.string().refine((s) => s.trim() !== '', { error: 'not an id' }), z.number()], {
+export const replyId = z.union([z.string().check(z.refine((s) => s.trim() !== '', { error: 'not an id' })), z.number()], {
   error: missingOr('not an id'),
 });
 
 /** An id that may be left out: also null or the empty text, which the app reads as no id. */
-export const optionalReplyId = z.union([replyId, z.literal('')], { error: 'not an id' }).nullish();
+export const optionalReplyId = z.nullish(z.union([replyId, z.literal('')], { error: 'not an id' }));
 
 const readableNumber = (value: number | string) =>
   (typeof value === 'string' && value.trim() === '') || toNumber(value) !== null;
 
 /** A number, a numeric text or the empty text (which the app reads as no amount); may be left out. */
-export const replyNumber = z
-  .union([z.number(), z.string()], { error: 'not a number' })
-  .refine(readableNumber, { error: 'not a number' })
-  .nullish();
+export const replyNumber = z.nullish(
+  z.union([z.number(), z.string()], { error: 'not a number' }).check(z.refine(readableNumber, { error: 'not a number' })),
+);
 
 /** A text the app shows, which may come as a number; may be left out. */
-export const replyText = z.union([z.string(), z.number()], { error: 'not a text' }).nullish();
+export const replyText = z.nullish(z.union([z.string(), z.number()], { error: 'not a text' }));
 
 /** A flag as true/false, 1/0 or their text forms; may be left out. */
-export const replyFlag = z.union([z.boolean(), z.number(), z.string()], { error: 'not a flag' }).nullish();
+export const replyFlag = z.nullish(z.union([z.boolean(), z.number(), z.string()], { error: 'not a flag' }));
 
 /** A list of `item` that may be left out. */
-export function replyList<T extends z.ZodType>(item: T) {
-  return z.array(item, { error: 'not a list' }).nullish();
+export function replyList<T extends z.core.$ZodType>(item: T) {
+  return z.nullish(z.array(item, { error: 'not a list' }));
 }
 
 /**
  * `schema`'s check with its result typed as the app's record `T`: the check is the lenient reading of
  * that record, so what passes it is what the app takes for a `T`.
  */
-export function asRecord<T>(schema: z.ZodType): z.ZodType<T> {
-  return schema.pipe(z.custom<T>());
+export function asRecord<T>(schema: z.core.$ZodType): z.ZodMiniType<T> {
+  return z.pipe(schema, z.custom<T>());
 }
 
 /** The fields at fault, for a log line: their paths and what was wrong, never the values sent. */
-export function describeIssues(error: z.ZodError, limit = 3): string {
+export function describeIssues(error: z.core.$ZodError, limit = 3): string {
   const parts = error.issues
     .slice(0, limit)
     .map((issue) => `${issue.path.length > 0 ? issue.path.map(String).join('.') : 'the reply'}: ${issue.message}`);
@@ -72,8 +75,8 @@ export function describeIssues(error: z.ZodError, limit = 3): string {
 }
 
 /** The reply as `schema` reads it; throws a MalformedReplyError that names `what` and the fields at fault. */
-export function parseReply<S extends z.ZodType>(schema: S, body: unknown, what: string): z.output<S> {
-  const parsed = schema.safeParse(body);
+export function parseReply<S extends z.core.$ZodType>(schema: S, body: unknown, what: string): z.output<S> {
+  const parsed = z.safeParse(schema, body);
   if (parsed.success) return parsed.data;
   throw new MalformedReplyError(`${what} does not fit: ${describeIssues(parsed.error)}`);
 }
@@ -98,18 +101,18 @@ export async function unwrapAccepted(request: Promise<unknown>, fallback: string
   return unwrapBody(body);
 }
 
-const organizationReply = z
-  .looseObject({ id: optionalReplyId, name: replyText, payment_sign: replyText, currency_symbol: replyText })
-  .nullish();
+const organizationReply = z.nullish(
+  z.looseObject({ id: optionalReplyId, name: replyText, payment_sign: replyText, currency_symbol: replyText }),
+);
 
-const organizationLimitsReply = z
-  .looseObject({
+const organizationLimitsReply = z.nullish(
+  z.looseObject({
     sale_credit_enabled: replyFlag,
     allow_negative_stock: replyFlag,
     negative_stock_alerts_enabled: replyFlag,
     customer_points_percent: replyNumber,
-  })
-  .nullish();
+  }),
+);
 
 /**
  * The signed-in user as the terminal keeps it: name and e-mail as text, as the stored user is read back.
@@ -118,8 +121,8 @@ const organizationLimitsReply = z
 export const userReply = asRecord<User>(
   z.looseObject({
     id: replyId,
-    name: z.string().nullish(),
-    email: z.string().nullish(),
+    name: z.nullish(z.string()),
+    email: z.nullish(z.string()),
     organization_id: optionalReplyId,
     organization: organizationReply,
     organization_limits: organizationLimitsReply,
@@ -127,7 +130,7 @@ export const userReply = asRecord<User>(
 );
 
 /** A sign-in reply: the API token and the signed-in user. */
-export const loginReply = asRecord<LoginResult>(z.looseObject({ token: z.string().min(1, { error: 'missing' }), user: userReply }));
+export const loginReply = asRecord<LoginResult>(z.looseObject({ token: z.string().check(z.minLength(1, { error: 'missing' })), user: userReply }));
 
 /** A branch's grid layout: its pages and what each page's slots hold. */
 export const gridLayoutReply = asRecord<PosGridLayout>(
@@ -135,6 +138,6 @@ export const gridLayoutReply = asRecord<PosGridLayout>(
     branch_id: optionalReplyId,
     pages: replyList(z.looseObject({ id: replyId, name: replyText, itemCount: replyNumber })),
     // An empty mapping may come as an empty list.
-    slot_mapping: z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())], { error: 'not a mapping' }).nullish(),
+    slot_mapping: z.nullish(z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())], { error: 'not a mapping' })),
   }),
 );

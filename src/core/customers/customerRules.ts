@@ -2,7 +2,7 @@
 // Plain rules: no database, no network.
 
 import { format, isValid, parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Customer } from '../records/types';
 
 /** The values of the customer form; every field is text while it is being typed. */
@@ -30,14 +30,14 @@ export const EMPTY_CUSTOMER_FORM: CustomerFormValues = {
 
 /** Validation of the submitted values (credit figures already read as numbers). */
 export const customerSchema = z.object({
-  name: z.string({ error: 'Name is required' }).min(1, 'Name is required').max(255),
-  phone: z.string().max(20).nullish(),
-  sec_phone: z.string().max(20).nullish(),
-  address: z.string().max(1000).nullish(),
-  code: z.string().max(50).nullish(),
-  credit_limit: z.number().nullish(),
-  credit_balance: z.number().nullish(),
-  note: z.string().max(1000).nullish(),
+  name: z.string({ error: 'Name is required' }).check(z.minLength(1, 'Name is required'), z.maxLength(255)),
+  phone: z.nullish(z.string().check(z.maxLength(20))),
+  sec_phone: z.nullish(z.string().check(z.maxLength(20))),
+  address: z.nullish(z.string().check(z.maxLength(1000))),
+  code: z.nullish(z.string().check(z.maxLength(50))),
+  credit_limit: z.nullish(z.number()),
+  credit_balance: z.nullish(z.number()),
+  note: z.nullish(z.string().check(z.maxLength(1000))),
 });
 
 export type CustomerSubmission = z.infer<typeof customerSchema>;

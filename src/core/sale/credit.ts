@@ -9,7 +9,8 @@ import { CREDIT_EPSILON, parseDateOrNull } from './receipt';
 import type { Sale, SalePayment } from './types';
 import { toAmount } from '../records/numbers';
 import { isSynced } from '../records/syncFlag';
-import { isFlagSet } from '../ticket/lineRules';
+
+export { applyOfflineCollection } from './offlineCollection';
 
 /** What the collection rules read of a sale. */
 export type SaleCreditFields = Pick<Sale, 'customer_id' | 'refund_status' | 'credit_outstanding' | 'credit_amount' | 'credit_collected'> & {
@@ -113,19 +114,6 @@ export function buildCollectionPayment(methodId: Id, amount: number, method?: Pi
   const payment: SalePayment = { payment_method_id: methodId, amount, collection_for_credit: true };
   if (method) payment.payment_method = { id: method.id, name: method.name || null };
   return payment;
-}
-
-/**
- * The sale after an offline collection: the payment appended, and the collected and outstanding figures
- * worked out again from all its collection payments, as texts with 2 decimals. Everything else, the upload
- * flag included, stays: a sale not yet uploaded goes up with its collection inside.
- */
-export function applyOfflineCollection<T extends Pick<Sale, 'payments' | 'credit_amount'>>(sale: T, payment: SalePayment): T {
-  const payments = [...(sale.payments ?? []), payment];
-  let collected = 0;
-  for (const entry of payments) if (isFlagSet(entry.collection_for_credit)) collected += toAmount(entry.amount);
-  const outstanding = Math.max(0, round2(toAmount(sale.credit_amount) - collected));
-  return { ...sale, payments, credit_collected: toTwoDecimalText(collected), credit_outstanding: toTwoDecimalText(outstanding) };
 }
 
 /** A customer's balance after a sale put the credit on it, as a text with 2 decimals (an absent balance counts as 0). */

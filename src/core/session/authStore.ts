@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { User } from '../records/types';
 import {
   clearStorage,
@@ -30,11 +30,11 @@ interface AuthState {
   logout: () => Promise<void>;
 }
 
-const userSchema = z.looseObject({ id: storedId, name: z.string().nullish(), email: z.string().nullish() });
+const userSchema = z.looseObject({ id: storedId, name: z.nullish(z.string()), email: z.nullish(z.string()) });
 const storedSchema = z.object({
   isAuthenticated: z.boolean(),
-  user: userSchema.nullable(),
-  csrfToken: z.string().nullable(),
+  user: z.nullable(userSchema),
+  csrfToken: z.nullable(z.string()),
 });
 
 /** Where the app goes after a sign-out: a full page load drops every in-memory state. */

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Branch, BranchDevice } from '../records/types';
 import { digestPasscode } from './passcodeDigest';
 import { storedId, storedNumeric, validatedPersist } from '../stores/persist';
@@ -22,12 +22,12 @@ const deviceSchema = z.looseObject({
   id: storedId,
   name: z.string(),
   branch_id: storedId,
-  status: storedNumeric.nullish(),
-  passcode: z.string().nullish(),
+  status: z.nullish(storedNumeric),
+  passcode: z.nullish(z.string()),
 });
 const storedSchema = z.object({
-  selectedBranch: branchSchema.nullable(),
-  selectedDevice: deviceSchema.nullable(),
+  selectedBranch: z.nullable(branchSchema),
+  selectedDevice: z.nullable(deviceSchema),
 });
 
 /** The device as the terminal keeps it: its passcode only as a salted digest. */

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isDesktopApp, isNativeMobile } from '../config/platformFlags';
 import { validatedPersist } from './persist';
 
@@ -11,7 +11,7 @@ interface AppSettingsState {
   resetUseAppNumpad: () => void;
 }
 
-const storedSchema = z.object({ useAppNumpad: z.boolean().nullable() });
+const storedSchema = z.object({ useAppNumpad: z.nullable(z.boolean()) });
 
 /** The device's own settings, kept in its key-value storage. */
 export const useAppSettingsStore = create<AppSettingsState>()(

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { PosGridPage, PosGridSlotContent, SlotMapping } from '../records/types';
 import { savePosGridLayout } from '../api/endpoints';
 import { describeError } from '../storage/storage';
@@ -80,10 +80,13 @@ export const usePosGridLayoutStore = create<GridLayoutState>()(
     }),
     validatedPersist<GridLayoutState, { pages: PosGridPage[]; slotMapping: SlotMapping }>(
       'pos-grid-layout-storage',
-      storedSchema.transform((v) => ({
-        pages: v.pages.map((page) => ({ ...page, itemCount: Number(page.itemCount) })) as PosGridPage[],
-        slotMapping: normalizeSlotMapping(v.slotMapping),
-      })),
+      z.pipe(
+        storedSchema,
+        z.transform((v: z.output<typeof storedSchema>) => ({
+          pages: v.pages.map((page) => ({ ...page, itemCount: Number(page.itemCount) })) as PosGridPage[],
+          slotMapping: normalizeSlotMapping(v.slotMapping),
+        })),
+      ),
       (s) => ({ pages: s.pages, slotMapping: s.slotMapping }),
     ),
   ),

@@ -1,5 +1,5 @@
 import { createJSONStorage, type PersistOptions } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /**
  * Persist options for a store whose stored form is validated when read back: a stored entry that
@@ -7,7 +7,7 @@ import { z } from 'zod';
  */
 export function validatedPersist<S, P extends object>(
   name: string,
-  schema: z.ZodType,
+  schema: z.core.$ZodType,
   partialize: (state: S) => P,
 ): PersistOptions<S, P> {
   return {
@@ -15,7 +15,7 @@ export function validatedPersist<S, P extends object>(
     storage: createJSONStorage(() => localStorage),
     partialize,
     merge: (persisted, current) => {
-      const parsed = schema.safeParse(persisted);
+      const parsed = z.safeParse(schema, persisted);
       if (!parsed.success) return current;
       return { ...current, ...(parsed.data as Partial<S>) };
     },
@@ -26,4 +26,4 @@ export function validatedPersist<S, P extends object>(
 export const storedId = z.union([z.string(), z.number()]);
 
 /** A number that may have been stored as its text ("1"); it loads as stored, and readers compare leniently. */
-export const storedNumeric = z.union([z.number(), z.string().regex(/^\s*-?\d+(\.\d+)?\s*$/)]);
+export const storedNumeric = z.union([z.number(), z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$/))]);

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { readShiftData, type ShiftData } from '../shift';
 import { storedId, validatedPersist } from './persist';
 
@@ -13,10 +13,10 @@ interface ShiftState {
 // Figures stored by older builds may lack fields or hold `payments` as the number 0: they are read
 // into whole figures rather than dropped, since dropping them would close the cashier's shift.
 const storedSchema = z.object({
-  activeShift: z
-    .looseObject({ id: storedId })
-    .nullable()
-    .transform((stored) => (stored ? readShiftData(stored) : null)),
+  activeShift: z.pipe(
+    z.nullable(z.looseObject({ id: storedId })),
+    z.transform((stored: { id: string | number } | null) => (stored ? readShiftData(stored) : null)),
+  ),
 });
 
 export const useShiftStore = create<ShiftState>()(

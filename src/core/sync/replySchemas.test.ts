@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { MalformedReplyError, loginReply, parseReply, userReply } from '../api/replies';
 import { PULLED_ROW_SCHEMAS, customerReply, pulledTicketRow, shiftListReply, uploadedSaleReply } from './replySchemas';
 
@@ -7,7 +7,7 @@ const product = PULLED_ROW_SCHEMAS.products!;
 const sale = PULLED_ROW_SCHEMAS.sales!;
 
 describe('reply checks', () => {
-  it.each<[string, z.ZodType, unknown]>([
+  it.each<[string, z.ZodMiniType, unknown]>([
     ['ids and amounts as text', product, { id: '7', price: '12.50', stock: ' 3 ', branch_product_infos: [{ branch_id: '1', sale_price: '3000.00' }] }],
     ['the empty text for an amount entered at sale time', PULLED_ROW_SCHEMAS.discounts!, { id: 3, name: 'Open', type: '2', value: '' }],
     ['a sale with text quantities and a null customer', sale, { id: 71, customer_id: null, items: [{ product_id: '4', quantity: '2.000', price: '1500' }] }],
@@ -24,7 +24,7 @@ describe('reply checks', () => {
     expect(parseReply(schema, withExtra, 'The reply')).toEqual(withExtra);
   });
 
-  it.each<[string, z.ZodType, unknown, string]>([
+  it.each<[string, z.ZodMiniType, unknown, string]>([
     ['a customer without an id', customerReply, { name: 'New' }, 'id: missing'],
     ['a user with a blank id', userReply, { id: '  ', name: 'Owner' }, 'id: not an id'],
     ['a sign-in whose user has no id', loginReply, { token: 'secret-token', user: { name: 'Owner' } }, 'user.id: missing'],

@@ -2,7 +2,7 @@
 // re-keys, and the open shift it adopts. Each checks the fields the app reads (ids present, amounts
 // readable as numbers) and keeps every other field as it came.
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   asRecord,
   optionalReplyId,
@@ -119,7 +119,7 @@ const saleRow = z.looseObject({
  * The checks of the rows each pulled table stores, by table; a table without its own is checked as
  * `pulledRow`.
  */
-export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodType<Record<string, unknown>>>> = {
+export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodMiniType<Record<string, unknown>>>> = {
   products: productRow,
   categories: z.looseObject({ ...namedRow, products_count: replyNumber }),
   brands: z.looseObject(namedRow),
@@ -136,7 +136,7 @@ export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodType<Record
  * The sale the back-end sends back for an upload. Its id may be missing (the sale then keeps the
  * terminal's id), or come as `server_id`.
  */
-export const uploadedSaleReply = saleRow.extend({ id: optionalReplyId, server_id: optionalReplyId });
+export const uploadedSaleReply = z.extend(saleRow, { id: optionalReplyId, server_id: optionalReplyId });
 
 const appliedDiscount = asRecord<AppliedDiscount>(
   z.looseObject({ id: optionalReplyId, name: replyText, value: replyNumber, type: replyNumber }),
@@ -151,13 +151,13 @@ export const pulledTicketRow = z.looseObject({
   ticket_subtotal: replyNumber,
   ticket_total_discount: replyNumber,
   ticket_final_total: replyNumber,
-  ticket_discount: appliedDiscount.nullish(),
+  ticket_discount: z.nullish(appliedDiscount),
   branch_devices_id: optionalReplyId,
   branch_devices_name: replyText,
   product_id: optionalReplyId,
-  product: pulledProduct.nullish(),
-  variant: asRecord<LineVariant>(z.looseObject({ id: optionalReplyId, price: replyNumber, sale_price: replyNumber })).nullish(),
-  discount: appliedDiscount.nullish(),
+  product: z.nullish(pulledProduct),
+  variant: z.nullish(asRecord<LineVariant>(z.looseObject({ id: optionalReplyId, price: replyNumber, sale_price: replyNumber }))),
+  discount: z.nullish(appliedDiscount),
   qty: replyNumber,
   note: replyText,
   ticket_unit_price: replyNumber,
@@ -179,8 +179,8 @@ export const shiftReply = asRecord<Shift & Record<string, unknown>>(
     shift_no: replyNumber,
     expected_cash_amount: replyNumber,
     actual_cash_amount: replyNumber,
-    shift_data: shiftFigures.nullish(),
-    user: z.looseObject({ name: replyText }).nullish(),
+    shift_data: z.nullish(shiftFigures),
+    user: z.nullish(z.looseObject({ name: replyText })),
   }),
 );
 

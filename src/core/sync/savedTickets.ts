@@ -1,7 +1,7 @@
 // The open-ticket pull: first the ticket deletes queued while offline, then the branch's ticket rows
 // (one per line, each repeating its ticket's fields), grouped back into whole tickets.
 
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { apiClient, unwrapResponse } from '../api/client';
 import { describeIssues } from '../api/replies';
 import { bulkDeleteChunked, bulkPutChunked, localDb } from '../db/localDb';

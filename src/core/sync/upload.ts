@@ -20,7 +20,7 @@ import { toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import { isFlagSet } from '../ticket/lineRules';
 import type { Customer, Id } from '../records/types';
-import { applyOfflineCollection } from '../sale/credit';
+import { applyOfflineCollection } from '../sale/offlineCollection';
 import type { Sale } from '../sale/types';
 import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isNativeAndroid, isNativePlatform } from '../config/platformFlags';
 import { getNativeStatusBar } from '../platform/statusBar';
 import { getPreferences } from '../platform/preferences';

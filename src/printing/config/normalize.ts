@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ConnectionType, PrinterConfig, PrinterPreferences } from './types';
 
 export const DEFAULT_TCP_PORT = 9100;
@@ -15,34 +15,34 @@ export function defaultPrinterConfig(): PrinterConfig {
 
 // A detail of the wrong form is dropped on its own, so one bad field never costs the whole printer;
 // the transport's checks then name what is missing when it prints.
-const optionalText = z.string().trim().optional().catch(undefined);
-const optionalId = z
-  .union([z.string().trim(), z.number().transform(String)])
-  .optional()
-  .catch(undefined);
-const optionalPort = z
-  .union([z.number(), z.string().trim().regex(/^\d+$/).transform(Number)])
-  .refine(isValidTcpPort)
-  .optional()
-  .catch(undefined);
+const optionalText = z.catch(z.optional(z.string().check(z.trim())), undefined);
+const optionalId = z.catch(z.optional(z.union([z.string().check(z.trim()), z.pipe(z.number(), z.transform(String))])), undefined);
+const optionalPort = z.catch(
+  z.optional(
+    z
+      .union([z.number(), z.pipe(z.string().check(z.trim(), z.regex(/^\d+$/)), z.transform(Number))])
+      .check(z.refine(isValidTcpPort)),
+  ),
+  undefined,
+);
 
 const detailsSchema = z.object({
   ip: optionalText,
   port: optionalPort,
   macAddress: optionalText,
   serialPortPath: optionalText,
-  useAutoDetect: z.boolean().optional().catch(undefined),
+  useAutoDetect: z.catch(z.optional(z.boolean()), undefined),
   deviceId: optionalId,
-  vendorId: z.union([z.number(), z.string()]).optional().catch(undefined),
-  productId: z.union([z.number(), z.string()]).optional().catch(undefined),
+  vendorId: z.catch(z.optional(z.union([z.number(), z.string()])), undefined),
+  productId: z.catch(z.optional(z.union([z.number(), z.string()])), undefined),
   systemPrinterName: optionalText,
 });
 
 const printerSchema = z.object({
-  id: z.union([z.string().trim().min(1), z.number().transform(String)]),
-  name: z.string().trim().min(1),
+  id: z.union([z.string().check(z.trim(), z.minLength(1)), z.pipe(z.number(), z.transform(String))]),
+  name: z.string().check(z.trim(), z.minLength(1)),
   connectionType: z.enum(['bluetooth', 'usb', 'ethernet'] satisfies ConnectionType[]),
-  details: detailsSchema.catch({}).default({}),
+  details: z._default(z.catch(detailsSchema, {}), {}),
 });
 
 // Each preference is taken only in its exact form: "80" as text, "QR" in capitals or a text for a

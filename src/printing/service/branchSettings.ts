@@ -1,7 +1,7 @@
 // A branch's receipt set-up (kept in the back office): header, footer, logo and whether customer details
 // print. Fetched for every receipt and cached per branch, so a receipt printed offline still has them.
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiClient } from '../../core/api/client';
 import { idSegment } from '../../core/api/paths';
 import { readStorage, writeStorage } from '../../core/storage/storage';
@@ -18,20 +18,22 @@ export interface BranchReceiptSettings {
 }
 
 // Read leniently: the flag may come as 0 or "0", and a text field of any other form counts as absent.
-const textOrNull = z.string().nullable().catch(null).default(null);
-const settingsSchema = z
-  .object({
-    show_customer_info: z.unknown(),
-    header: textOrNull,
-    footer: textOrNull,
-    print_logo: textOrNull,
-  })
-  .transform(
-    (value): BranchReceiptSettings => ({
+const textOrNull = z._default(z.catch(z.nullable(z.string()), null), null);
+const settingsFields = z.object({
+  show_customer_info: z.unknown(),
+  header: textOrNull,
+  footer: textOrNull,
+  print_logo: textOrNull,
+});
+const settingsSchema = z.pipe(
+  settingsFields,
+  z.transform(
+    (value: z.output<typeof settingsFields>): BranchReceiptSettings => ({
       ...value,
       show_customer_info: !(value.show_customer_info === false || value.show_customer_info === 0 || value.show_customer_info === '0' || value.show_customer_info === 'false'),
     }),
-  );
+  ),
+);
 
 /** The settings read from a reply or the cache; null for anything that is no settings record. */
 export function parseBranchReceiptSettings(value: unknown): BranchReceiptSettings | null {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { validatedPersist } from '../../core/stores/persist';
 
 export const HOME_LAYOUT_STORAGE_KEY = 'pos-home-layout-storage';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { apiClient } from '../../core/api/client';
 
 /** One native build of the back-end's list. */
@@ -9,16 +9,16 @@ export interface AppDownload {
   file_name?: string | null;
 }
 
-const text = z.union([z.string(), z.number()]).transform(String).nullish().catch(null);
+const text = z.catch(z.nullish(z.pipe(z.union([z.string(), z.number()]), z.transform(String))), null);
 const downloadSchema = z.object({ platform: text, url: text, version: text, file_name: text });
 // Lenient: a bad entry is dropped, not the whole list.
-const listSchema = z
-  .array(z.unknown())
-  .catch([])
-  .transform((rows) => rows.flatMap((row) => {
+const listSchema = z.pipe(
+  z.catch(z.array(z.unknown()), []),
+  z.transform((rows: unknown[]) => rows.flatMap((row) => {
     const parsed = downloadSchema.safeParse(row);
     return parsed.success ? [{ ...parsed.data, platform: parsed.data.platform ?? '' }] : [];
-  }));
+  })),
+);
 
 /** The back-end's list of native builds: `mobile` holds the phone and tablet builds. */
 export async function fetchAppDownloads(): Promise<{ mobile: AppDownload[] }> {
