@@ -261,10 +261,27 @@ describe('printing', () => {
     await page.click(`${CHARGE} [data-testid="charge-print-receipt"]`);
     expect((await printer.nextJob(again)).height).toBe(receipt.height);
 
-    // The shift's close prints its report.
     await page.waitForSelector(`${CHARGE} [data-testid="charge-new-sale"]:not([disabled])`);
     await page.click(`${CHARGE} [data-testid="charge-new-sale"]`);
     await page.waitForURL('**/pos');
+
+    // A reprint from the receipts screen: the stored sale, whole, with its code, and the same note.
+    await goInApp(page, '/receipts');
+    await page.locator('[data-testid="receipt-row"]').first().click();
+    await page.click('[data-testid="receipt-detail-header"] [data-testid="receipt-more"]');
+    const beforeReprint = printer.jobs.length;
+    await page.locator('ion-popover ion-item', { hasText: 'Print receipt' }).click();
+    const reprint = await printer.nextJob(beforeReprint);
+    expect(reprint.errors).toEqual([]);
+    expect(reprint.cuts).toBe(1);
+    expect(reprint.height).toBe(reprint.blocks.reduce((sum, block) => sum + block.rows, 0));
+    expect(reprint.height).toBeGreaterThan(receipt.height - 100);
+    expect(inkRows(reprint).last).toBeGreaterThan(reprint.height - 200);
+    console.log(`reprint: ${reprint.bytes} bytes, ${reprint.width}x${reprint.height} dots, ${reprint.file}`);
+    await page.locator('ion-toast[is-open]', { hasText: 'Printed on 1 of 2 printer(s)' }).first().waitFor({ state: 'attached' });
+    await screenshot(page, 'printing-reprint');
+
+    // The shift's close prints its report.
     await goInApp(page, '/shift');
     await page.click('[data-testid="shift-close"]');
     await page.waitForSelector('[data-testid="shift-close-amount"]:visible');
@@ -276,6 +293,11 @@ describe('printing', () => {
     expect(report.errors).toEqual([]);
     expect(report.cuts).toBe(1);
     console.log(`shift report: ${report.bytes} bytes, ${report.width}x${report.height} dots, ${report.file}`);
+    // Its note shows once: the receipts and printers screens under this one keep theirs closed.
+    const shown = page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Printed on 1 of 2 printer(s)' });
+    await shown.first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await shown.count()).toBe(1);
     await page.waitForSelector('[data-testid="shift-closed-print"]:not([disabled])');
     await screenshot(page, 'printing-shift-closed');
     // PRINT REPORT prints it again.

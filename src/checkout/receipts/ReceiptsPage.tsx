@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonModal, IonPage, IonToast } from '@ionic/react';
 import { AppHeader, PageHeader } from '../../core/controls';
+import { useIsOnScreen } from '../../core/controls/useIsOnScreen';
 import type { Receipt } from '../../core/sale/receipt';
 import { CollectCreditModal } from '../../customers/credit';
 import { useBarcodeScanner } from '../../selling/scanner/useBarcodeScanner';
@@ -84,6 +85,8 @@ export function ReceiptsPage() {
   const page = useReceiptsPage();
   const { ui, search, receipts, refund, collect, data, actions } = page;
   const active = receipts.active;
+  // Screens opened over this one print too and show their own notes of the shared last error.
+  const onScreen = useIsOnScreen();
   const scanner = useBarcodeScanner();
   // A scanned code becomes the query: a product's barcode finds the sales of it.
   const scanIntoSearch = async () => {
@@ -166,7 +169,7 @@ export function ReceiptsPage() {
         onError={actions.handleCollectCreditError}
       />
       <IonToast
-        isOpen={ui.lastError !== null}
+        isOpen={onScreen && ui.lastError !== null}
         message={ui.lastError ?? undefined}
         color="danger"
         duration={PRINT_ERROR_MS}

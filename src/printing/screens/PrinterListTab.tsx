@@ -1,9 +1,10 @@
 import { useState, type KeyboardEvent } from 'react';
-import { IonAlert, IonButton, IonIcon, IonToast, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonAlert, IonButton, IonIcon, IonToast } from '@ionic/react';
 import { printOutline, star, starOutline } from 'ionicons/icons';
 import { useHistory } from 'react-router-dom';
 import { isNativeOrDesktopApp } from '../../core/config/platformFlags';
 import { EmptyState } from '../../core/controls';
+import { useIsOnScreen } from '../../core/controls/useIsOnScreen';
 import { printerEditPath } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 import type { Printer } from '../config/types';
@@ -18,11 +19,8 @@ function PrinterList() {
   const { printers, defaultPrinter, isLoading, loadError, lastError, refresh, setDefaultPrinter, testPrint, removePrinter, clearError } = usePrinters();
   const [deleting, setDeleting] = useState<Printer | null>(null);
 
-  // The screen stays mounted under the screens opened over it, which print too (a charge, a shift
-  // report) and show their own notes of the shared last error: only an open printers tab shows it.
-  const [onScreen, setOnScreen] = useState(true);
-  useIonViewWillEnter(() => setOnScreen(true));
-  useIonViewDidLeave(() => setOnScreen(false));
+  // Screens opened over this one print too and show their own notes of the shared last error.
+  const onScreen = useIsOnScreen();
   // Failures of these buttons reach the cashier through `lastError`'s toast.
   const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
   const open = (printer: Printer) => history.push(printerEditPath(printer.id));
