@@ -203,3 +203,16 @@ export async function goInApp(page: Page, address: string, landsAt = address) {
   }, address);
   await page.waitForURL(`**${landsAt}`);
 }
+
+/** Rings one product up on the wide sell screen, charges the whole ticket by the method and starts a new sale. */
+export async function sellFor(page: Page, product: string, method: string) {
+  const charge = '[data-testid="charge-page"]';
+  await page.locator('[data-testid="pos-product-tile"]', { hasText: product }).first().click();
+  await page.click('[data-testid="pos-ticket-sidebar"] [data-testid="ticket-charge"]');
+  await page.waitForURL('**/charge');
+  await page.locator(`${charge} [data-testid="charge-method"]:not([disabled])`, { hasText: method }).click();
+  await page.waitForSelector(`${charge} [data-testid="charge-receipt"]`);
+  await page.click(`${charge} [data-testid="charge-new-sale"]`);
+  await page.waitForURL('**/pos');
+  await waitForSellScreen(page);
+}

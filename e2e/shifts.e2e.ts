@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, newContext, openTerminal, screenshot, useBrowser, waitForSellScreen } from './browser';
+import { apiLogin, baseUrl, newContext, openTerminal, screenshot, sellFor, useBrowser, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 
@@ -12,7 +12,7 @@ interface ServerShift {
   status: number;
   expected_cash_amount: number;
   actual_cash_amount: number;
-  shift_data?: { paid_in?: number; paid_out?: number; closing_cash?: number };
+  shift_data?: { paid_in?: number; paid_out?: number; closing_cash?: number; cash_payments?: number; payments?: { name: string; amount: number }[] };
 }
 
 /** POS 1's shifts as the back-end holds them. */
@@ -23,6 +23,13 @@ async function serverShifts(): Promise<ServerShift[]> {
   const pos1 = devices.data.find((d) => d.name === TERMINAL.name)!;
   const body = (await (await fetch(`${baseUrl()}/api/shifts?branch_device_id=${pos1.id}&per_page=100`, { headers })).json()) as { data: ServerShift[] };
   return body.data;
+}
+
+/** The demo branch's sales as the back-end holds them. */
+async function serverSales(): Promise<{ grand_total: number; shift_id: string }[]> {
+  const { token } = await apiLogin();
+  const res = await fetch(`${baseUrl()}/api/sales?branch_id=1&per_page=100`, { headers: { 'X-API-Token': token, Accept: 'application/json' } });
+  return ((await res.json()) as { data: { grand_total: number; shift_id: string }[] }).data;
 }
 
 /** The amount in a money text such as "Ks 55,000" or "-Ks 1,000". */
@@ -88,11 +95,29 @@ describe('shifts', () => {
     await expect.poll(async () => (await serverShifts()).map((s) => [s.status, s.expected_cash_amount])).toEqual([[1, 50000]]);
     const shiftId = (await serverShifts())[0].id;
 
+    // A croissant (1,980 with its service charge) for cash, a bottle of water (500) by card.
+    await sellFor(page, 'Croissant', 'Cash');
+    await sellFor(page, 'Bottled Water', 'Card');
+    await expect.poll(async () => (await serverSales()).map((s) => [s.grand_total, s.shift_id]).sort(), { timeout: 15000 }).toEqual([
+      [1980, shiftId],
+      [500, shiftId],
+    ].sort());
+
     await openMenuItem(page, 'Shift');
     await page.waitForURL('**/shift');
     await waitForScreen(page, 'shift-page');
     await page.waitForSelector('[data-testid="shift-report"]');
-    expect(await amount(page, 'shift-row-expected-cash-value')).toBe(50000);
+    expect(await amount(page, 'shift-row-cash-payments-value')).toBe(1980);
+    expect(await amount(page, 'shift-row-expected-cash-value')).toBe(51980);
+    expect(await amount(page, 'shift-row-gross-sales-value')).toBe(2480);
+    // The water's price includes its commercial tax (23.81 of 500): taxes count included and added alike.
+    expect(await amount(page, 'shift-row-taxes-value')).toBe(203.81);
+    expect(await amount(page, 'shift-row-net-sales-value')).toBe(2480);
+    expect(await page.locator('[data-testid="shift-report-payments"] .shift-report-row').allInnerTexts()).toEqual([
+      expect.stringMatching(/^Cash[\s\S]*1,980$/),
+      expect.stringMatching(/^Card[\s\S]*500$/),
+    ]);
+    await screenshot(page, 'shifts-report-with-sales');
 
     await page.click('[data-testid="shift-cash-management"]');
     await page.waitForURL('**/cash-management');
@@ -113,29 +138,35 @@ describe('shifts', () => {
     await page.locator('[data-testid="cash-management-page"] ion-back-button').click();
     await page.waitForURL('**/shift');
     await waitForScreen(page, 'shift-page');
-    await expect.poll(() => amount(page, 'shift-row-expected-cash-value')).toBe(55000);
+    await expect.poll(() => amount(page, 'shift-row-expected-cash-value')).toBe(56980);
     expect(await amount(page, 'shift-row-paid-in-value')).toBe(10000);
     expect(await amount(page, 'shift-row-paid-out-value')).toBe(5000);
     await screenshot(page, 'shifts-report');
 
-    // Counting 1,000 short of what the drawer should hold.
+    // Counting 980 short of what the drawer should hold: 50,000 + 1,980 in cash + 10,000 - 5,000.
     await page.click('[data-testid="shift-close"]');
     await waitForCloseDialog(page);
-    expect(await page.locator('[data-testid="shift-close-amount"]').inputValue()).toBe('55,000');
-    expect(await amount(page, 'shift-close-expected')).toBe(55000);
-    await typeAmount(page, 'shift-close-amount', '54000');
-    await expect.poll(() => amount(page, 'shift-close-difference')).toBe(-1000);
+    expect(await page.locator('[data-testid="shift-close-amount"]').inputValue()).toBe('56,980');
+    expect(await amount(page, 'shift-close-expected')).toBe(56980);
+    await typeAmount(page, 'shift-close-amount', '56000');
+    await expect.poll(() => amount(page, 'shift-close-difference')).toBe(-980);
     await screenshot(page, 'shifts-close-dialog');
     await page.click('[data-testid="shift-close-confirm"]');
     await page.waitForSelector('[data-testid="shift-closed-summary"]');
     await page.waitForSelector('ion-modal.shift-close-modal.overlay-hidden', { state: 'attached' });
-    expect(await amount(page, 'shift-closed-expected')).toBe(55000);
-    expect(await amount(page, 'shift-closed-actual')).toBe(54000);
+    expect(await amount(page, 'shift-closed-expected')).toBe(56980);
+    expect(await amount(page, 'shift-closed-actual')).toBe(56000);
     await screenshot(page, 'shifts-closed-summary');
     await expect.poll(async () => (await serverShifts()).map((s) => [s.id, s.status, s.expected_cash_amount, s.actual_cash_amount])).toEqual([
-      [shiftId, 2, 55000, 54000],
+      [shiftId, 2, 56980, 56000],
     ]);
-    expect((await serverShifts())[0].shift_data).toMatchObject({ paid_in: 10000, paid_out: 5000, closing_cash: 54000 });
+    expect((await serverShifts())[0].shift_data).toMatchObject({
+      paid_in: 10000,
+      paid_out: 5000,
+      closing_cash: 56000,
+      cash_payments: 1980,
+      payments: [expect.objectContaining({ name: 'Cash', amount: 1980 }), expect.objectContaining({ name: 'Card', amount: 500 })],
+    });
     await page.click('[data-testid="shift-closed-done"]');
     await page.waitForSelector('[data-testid="shift-open-form"]');
 
@@ -150,9 +181,10 @@ describe('shifts', () => {
     await card.click();
     await page.waitForURL(`**/shift/history/${shiftId}`);
     await waitForScreen(page, 'shift-report-page');
-    expect(await amount(page, 'shift-row-expected-cash-value')).toBe(55000);
-    expect(await amount(page, 'shift-row-actual-cash-value')).toBe(54000);
-    expect(await amount(page, 'shift-row-difference-value')).toBe(-1000);
+    expect(await amount(page, 'shift-row-expected-cash-value')).toBe(56980);
+    expect(await amount(page, 'shift-row-actual-cash-value')).toBe(56000);
+    expect(await amount(page, 'shift-row-difference-value')).toBe(-980);
+    expect(await page.locator('[data-testid="shift-report-payments"] .shift-report-row').count()).toBe(2);
     await screenshot(page, 'shifts-past-report');
     await context.close();
   });
