@@ -20,6 +20,7 @@ import { isNativePlatform } from './core/config/platformFlags';
 import { initLiveUpdate } from './app/liveUpdate';
 import { purgeServiceWorkersOnNative, registerPwa } from './app/pwa';
 import { installTicketReloadBlocker } from './selling/reloadBlocker';
+import { connectQueryOnlineState } from './core/platform/network/queryOnline';
 
 /** Start-up of the bundle, run once after every module above has been set up. */
 async function bootstrapApp(): Promise<void> {
@@ -29,6 +30,7 @@ async function bootstrapApp(): Promise<void> {
   installTicketReloadBlocker();
   if (isNativePlatform()) void initLiveUpdate();
   const root = createRoot(document.getElementById('root')!);
+  connectQueryOnlineState();
   const queryClient = new QueryClient();
   if (typeof window !== 'undefined') {
     if (isNativePlatform()) void purgeServiceWorkersOnNative();
