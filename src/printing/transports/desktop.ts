@@ -3,6 +3,15 @@ import type { DesktopDetailValue } from '../../core/platform/desktopPrinting/con
 import { bridgeDesktopPrinting } from '../../core/platform/desktopPrinting/bridge';
 import type { Printer } from '../config/types';
 import { PrinterUserError, failureMessage } from './errors';
+import { withTimeout } from '../../core/async/timing';
+
+/**
+ * How long the shell may take to print: 30 s plus 2 s per started 16 KiB, twice what a 16 KB/s serial
+ * link needs, so a shell that never answers does not hold the print queue.
+ */
+export function getDesktopPrintTimeoutMs(bytes: number): number {
+  return 30_000 + Math.ceil(bytes / 16_384) * 2000;
+}
 
 // Only plain values cross to the shell: what the user typed (a system printer name, a serial port path)
 // is a data field of the request, never part of anything the shell would run.
@@ -16,14 +25,11 @@ function plainDetails(details: Printer['details']): Record<string, DesktopDetail
   return plain;
 }
 
-/** Hands the bytes with the printer's type and details to the desktop shell, which prints them itself. */
+/** Hands the bytes with the printer's type and details to the desktop shell, which prints them itself, in time. */
 export async function printViaDesktop(printer: Printer, bytes: Uint8Array): Promise<void> {
   try {
-    await bridgeDesktopPrinting.printRaw({
-      connectionType: printer.connectionType,
-      details: plainDetails(printer.details),
-      base64: bytesToBase64(bytes),
-    });
+    const request = { connectionType: printer.connectionType, details: plainDetails(printer.details), base64: bytesToBase64(bytes) };
+    await withTimeout(bridgeDesktopPrinting.printRaw(request), getDesktopPrintTimeoutMs(bytes.length), () => new Error('The desktop app did not finish the print in time.'));
   } catch (error) {
     throw new PrinterUserError(failureMessage(error) ?? 'Desktop printing failed.', { cause: error });
   }

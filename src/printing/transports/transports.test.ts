@@ -11,13 +11,14 @@ import { type FakeTcpSocket, fakeTcpSocket } from '../../core/platform/tcpSocket
 import { installUsbPrinter } from '../../core/platform/usbPrinter';
 import { type FakeUsbPrinter, fakeUsbPrinter } from '../../core/platform/usbPrinter/fake';
 import type { Printer, PrinterDetails } from '../config/types';
-import { getBluetoothWaitMs } from './bluetooth';
+import { BLUETOOTH_CONNECT_TIMEOUT_MS, BLUETOOTH_SETTLE_MS, getBluetoothWaitMs, getBluetoothWriteTimeoutMs } from './bluetooth';
+import { getDesktopPrintTimeoutMs } from './desktop';
 import { isIosDeviceId, isMacAddress, isValidBluetoothAddress } from './bluetoothAddress';
 import { PrinterUserError } from './errors';
 import { TCP_CONNECT_TIMEOUT_MS, getTcpSendTimeoutMs } from './network';
 import { enqueuePrintJob } from './queue';
 import { sendToPrinter } from './send';
-import { getUsbSendWaitMs, listUsbPrinters } from './usb';
+import { USB_CALL_TIMEOUT_MS, USB_PERMISSION_TIMEOUT_MS, USB_SETTLE_MS, getUsbSendTimeoutMs, getUsbSendWaitMs, listUsbPrinters } from './usb';
 
 let tcp: FakeTcpSocket;
 let bluetooth: FakeBluetoothPrinter;
@@ -396,5 +397,53 @@ describe('USB', () => {
     ]);
     on('ios');
     expect(await listUsbPrinters()).toEqual([]);
+  });
+});
+
+describe('a delivery that never settles', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const JOB = 40_000;
+  const usbPrinter = printerOf('usb', { useAutoDetect: false, deviceId: '1002' });
+  const btPrinter = printerOf('bluetooth', { macAddress: 'AA:BB:CC:DD:EE:FF' });
+
+  it.each([
+    ['a Bluetooth connect', 'android', btPrinter, () => { bluetooth.connect = never; }, BLUETOOTH_CONNECT_TIMEOUT_MS, 'Could not connect to the Bluetooth printer. Make sure the printer is powered on and within range, then try again.', () => expect(bluetooth.calls.at(-1)).toBe('disconnect')],
+    ['a Bluetooth write', 'android', btPrinter, () => { bluetooth.writeRaw = never; }, BLUETOOTH_SETTLE_MS + getBluetoothWriteTimeoutMs(JOB), 'The Bluetooth printer stopped taking data. Check the printer and its paper, then try again.', () => expect(bluetooth.calls.at(-1)).toBe('disconnect')],
+    ['the USB device list', 'android', usbPrinter, () => { usb.listDevices = never; }, USB_CALL_TIMEOUT_MS, 'USB printer not found. Check the cable and OTG adapter, then try again.', () => expect(usb.calls).toEqual([])],
+    ['the USB permission prompt', 'android', usbPrinter, () => { usb.devices[0].hasPermission = false; usb.requestPermission = never; }, USB_PERMISSION_TIMEOUT_MS, 'USB permission denied. Allow access when prompted to use this printer.', () => expect(usb.calls).toEqual(['list'])],
+    ['a USB connect', 'android', usbPrinter, () => { usb.hangAt = 'connect'; }, USB_CALL_TIMEOUT_MS, 'USB print failed.', () => expect(usb.calls.slice(-2)).toEqual(['1002 disconnect', '1002 dispose'])],
+    ['a USB send', 'android', usbPrinter, () => { usb.hangAt = 'send'; }, USB_SETTLE_MS + getUsbSendTimeoutMs(JOB), 'USB print failed.', () => expect(usb.calls.slice(-2)).toEqual(['1002 disconnect', '1002 dispose'])],
+  ] as const)('%s is given up after its deadline with a cashier message, and the queue goes on', async (_what, platform, printer, hang, deadline, message, released) => {
+    on(platform);
+    vi.useFakeTimers();
+    hang();
+    const outcome = outcomeOf(sendToPrinter(printer, bytes(JOB)));
+    const next = enqueuePrintJob(async () => 'next');
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(PrinterUserError);
+    expect((error as Error).message).toBe(message);
+    await vi.runAllTimersAsync();
+    await expect(next).resolves.toBe('next');
+    released();
+  });
+
+  it('on the desktop shell is given up after a deadline that grows with the job', async () => {
+    vi.useFakeTimers();
+    const printers = fakeDesktopPrinters();
+    printers.printRaw = never;
+    restore.push(installFakeDesktopBridge({ isDesktop: true, printers }));
+    expect([getDesktopPrintTimeoutMs(1), getDesktopPrintTimeoutMs(40_000)]).toEqual([32_000, 36_000]);
+    const outcome = outcomeOf(sendToPrinter(printerOf('ethernet', { ip: '10.0.0.5', port: 9100 }), bytes(JOB)));
+    await vi.advanceTimersByTimeAsync(35_999);
+    const next = enqueuePrintJob(async () => 'next');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(((await outcome) as Error).message).toBe('The desktop app did not finish the print in time.');
+    await expect(next).resolves.toBe('next');
   });
 });

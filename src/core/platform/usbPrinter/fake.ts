@@ -12,6 +12,8 @@ export interface FakeUsbPrinter extends UsbPrinterFacility {
   /** Set a step name ("create", "connect", "send", "disconnect", "dispose") to make it reject with `failure`. */
   failAt: string | null;
   failure: unknown;
+  /** Set a step name to make it never settle, as a hung device does. */
+  hangAt: string | null;
 }
 
 /** A recording USB printer host with the given devices attached. */
@@ -23,6 +25,7 @@ export function fakeUsbPrinter(devices: UsbPrinterDevice[] = []): FakeUsbPrinter
     sent: [],
     failAt: null,
     failure: new Error('USB transfer failed'),
+    hangAt: null,
     async listDevices() {
       fake.calls.push('list');
       return fake.devices.map((d) => ({ ...d }));
@@ -35,6 +38,7 @@ export function fakeUsbPrinter(devices: UsbPrinterDevice[] = []): FakeUsbPrinter
       let buffer: Uint8Array[] = [];
       const step = async (name: string) => {
         fake.calls.push(`${id} ${name}`);
+        if (fake.hangAt === name.split(' ')[0]) await new Promise(() => undefined);
         if (fake.failAt === name.split(' ')[0]) throw fake.failure;
       };
       return {
