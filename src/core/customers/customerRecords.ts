@@ -7,6 +7,7 @@ import { useAuthStore } from '../session/authStore';
 import { customerReply } from '../sync/replySchemas';
 import { generateUlid } from '../records/ids';
 import { toAmount } from '../records/numbers';
+import { round2 } from '../money/amounts';
 import { isUnsynced } from '../records/syncFlag';
 import type { Customer, Id } from '../records/types';
 import { stripSyncFlag, type CustomerSubmission } from './customerRules';
@@ -51,6 +52,7 @@ export function buildLocalCustomer(values: LocalCustomerValues, id?: Id | null):
     note: orNull(values.note),
     credit_limit: orZero(values.credit_limit),
     credit_balance: orZero(values.credit_balance),
+    opening_credit_balance: toAmount(values.credit_balance),
     visit_count: null,
     last_visit: null,
     created_at: stamp,
@@ -66,20 +68,27 @@ export async function saveCustomerLocally(values: LocalCustomerValues): Promise<
   return record;
 }
 
+// The balance typed over a pending create is the balance as the cashier sees it, the terminal's own
+// credit sales and collections included; those go up as their own records, so the create's opening
+// balance moves by the same step as the shown one, and both sides end at the typed balance.
+function openingAfterEdit(stored: Customer, typed: number): Pick<Customer, 'opening_credit_balance'> {
+  if (stored.opening_credit_balance === undefined) return {};
+  return { opening_credit_balance: round2(stored.opening_credit_balance + typed - toAmount(stored.credit_balance)) };
+}
+
 /**
  * The local row after an offline edit: the stored row with the submitted fields, unsynced. A customer
- * still waiting for its first upload stays a create (it goes up whole); for one the back-end already
- * holds, the row notes the balance only when this edit changed it, so that the upload does not put
- * back a balance that sales on other terminals have moved since.
+ * still waiting for its first upload stays a create (it goes up whole, its opening balance moved by
+ * a typed change of the balance); for one the back-end already holds, the row notes the balance only when this edit changed it,
+ * so that the upload does not put back a balance that sales on other terminals have moved since.
  */
 export function applyOfflineEdit(stored: Customer, submitted: CustomerSubmission, stamp: string = localStamp()): Customer {
   const pendingCreate = isUnsynced(stored) && !stored.offline_edit;
   const setsBalance =
     submitted.credit_balance !== undefined && submitted.credit_balance !== null && submitted.credit_balance !== toAmount(stored.credit_balance);
-  const edit = pendingCreate
-    ? null
-    : { ...(stored.offline_edit ?? {}), ...(setsBalance ? { credit_balance: submitted.credit_balance as number } : {}) };
-  return { ...stored, ...submitted, updated_at: stamp, is_synced: 0, offline_edit: edit };
+  const row: Customer = { ...stored, ...submitted, updated_at: stamp, is_synced: 0 };
+  if (pendingCreate) return { ...row, offline_edit: null, ...(setsBalance ? openingAfterEdit(stored, submitted.credit_balance as number) : {}) };
+  return { ...row, offline_edit: { ...(stored.offline_edit ?? {}), ...(setsBalance ? { credit_balance: submitted.credit_balance as number } : {}) } };
 }
 
 /**

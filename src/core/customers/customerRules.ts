@@ -44,12 +44,12 @@ export type CustomerSubmission = z.infer<typeof customerSchema>;
 
 /**
  * A copy of the record without its local upload bookkeeping (`is_synced`, the note of an offline edit,
- * a refusal's reason), the form in which screens hand customers on.
+ * the opening balance of an offline create, a refusal's reason), the form in which screens hand customers on.
  */
-export function stripSyncFlag<T extends { is_synced?: unknown; offline_edit?: unknown; sync_error?: unknown }>(
+export function stripSyncFlag<T extends { is_synced?: unknown; offline_edit?: unknown; sync_error?: unknown; opening_credit_balance?: unknown }>(
   record: T,
-): Omit<T, 'is_synced' | 'offline_edit' | 'sync_error'> {
-  const { is_synced: _flag, offline_edit: _edit, sync_error: _error, ...rest } = record;
+): Omit<T, 'is_synced' | 'offline_edit' | 'sync_error' | 'opening_credit_balance'> {
+  const { is_synced: _flag, offline_edit: _edit, sync_error: _error, opening_credit_balance: _opening, ...rest } = record;
   return rest;
 }
 

@@ -25,9 +25,9 @@ describe('saveCustomerLocally', () => {
     expect(await localDb.customers.get(saved.id)).toEqual(saved);
     expect(saved).toMatchObject({
       organization_id: '42', name: 'Ma Hla', phone: '0912', sec_phone: null, address: null, code: null, note: null,
-      credit_limit: '0', credit_balance: '0', visit_count: null, last_visit: null, is_synced: 0,
+      credit_limit: '0', credit_balance: '0', opening_credit_balance: 0, visit_count: null, last_visit: null, is_synced: 0,
     });
-    expect(stripSyncFlag({ ...saved, offline_edit: {} })).toEqual({ ...saved, is_synced: undefined, offline_edit: undefined });
+    expect(stripSyncFlag({ ...saved, offline_edit: {} })).toEqual({ ...saved, is_synced: undefined, offline_edit: undefined, opening_credit_balance: undefined });
   });
 
   it('keeps the id the values carry, and an empty organisation without one', async () => {

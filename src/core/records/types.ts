@@ -171,6 +171,12 @@ export interface Customer extends SyncedRow {
   sync_error?: string;
   /** Local only, never sent: set while an offline edit of a customer the back-end holds waits for upload. */
   offline_edit?: OfflineCustomerEdit | null;
+  /**
+   * Local only, never sent as such: on a customer created offline and not yet uploaded, the balance its
+   * form set. Its create carries this one, since the terminal's own credit sales and collections on the
+   * customer go up as their own records and the back-end counts each of them.
+   */
+  opening_credit_balance?: number;
 }
 
 /** What an offline edit of a customer the back-end already holds leaves to upload. */

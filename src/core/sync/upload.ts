@@ -16,7 +16,9 @@ import { getForeignPendingKeys, pruneUnsyncedOwnerNote, withoutForeignRows } fro
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
-import { toNumber } from '../records/numbers';
+import { toAmount, toNumber } from '../records/numbers';
+import { round2 } from '../money/amounts';
+import { creditBalanceAfterSale } from '../sale/credit';
 import { isUnsynced } from '../records/syncFlag';
 import { isFlagSet } from '../ticket/lineRules';
 import type { Customer, Id } from '../records/types';
@@ -37,7 +39,11 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 const isObject = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
 const sameText = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b);
 
-/** The body of a customer upload: the form fields, credit figures as numbers (null when missing). */
+/**
+ * The body of a customer upload: the form fields, credit figures as numbers (null when missing). A
+ * customer created offline goes up with the balance its form set: the credit sales and collections
+ * the terminal has since booked on it go up as their own records, and the back-end counts those.
+ */
 export function toCustomerPayload(customer: Customer): Partial<Customer> & { credit_limit: number | null; credit_balance: number | null } {
   return {
     id: customer.id,
@@ -47,9 +53,20 @@ export function toCustomerPayload(customer: Customer): Partial<Customer> & { cre
     address: customer.address ?? null,
     code: customer.code ?? null,
     credit_limit: toNumber(customer.credit_limit),
-    credit_balance: toNumber(customer.credit_balance),
+    credit_balance: customer.opening_credit_balance ?? toNumber(customer.credit_balance),
     note: customer.note ?? null,
   };
+}
+
+/**
+ * The reply to a create with the balance the terminal shows: the back-end's, moved on by what the
+ * terminal's own sales and collections have moved since the opening balance, since those are still
+ * on their way up (they follow the customers in the upload) and a pull only comes later.
+ */
+function withOwnBalanceMoves(reply: Customer, sent: Customer): Customer {
+  if (sent.opening_credit_balance === undefined) return reply;
+  const moved = round2(toAmount(sent.credit_balance) - sent.opening_credit_balance);
+  return Math.abs(moved) > 0.001 ? { ...reply, credit_balance: creditBalanceAfterSale(reply.credit_balance, moved) } : reply;
 }
 
 /**
@@ -245,7 +262,8 @@ export async function pushPendingCustomers(): Promise<void> {
         ? await updateCustomer({ id: customer.id, payload: toCustomerEditPayload(customer) })
         : await createCustomer(toCustomerPayload(customer));
       const reply = parseReply(customerReply, sent, `The customer ${String(customer.id)} the back-end sent back`);
-      await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, reply));
+      const shown = customer.offline_edit ? reply : withOwnBalanceMoves(reply, customer);
+      await runExclusive(localDb.customers.name, () => storeUploadedCustomer(customer, shown));
     } catch (error) {
       console.error(`Failed to push customer ${String(customer.id)}:`, describeError(error));
       await noteRefusal(localDb.customers, customer.id, error);
