@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, control, newContext, openTerminal, screenshot, useBrowser } from './browser';
+import { apiLogin, baseUrl, control, newContext, openTerminal, screenshot, typeDigits, useBrowser, waitForApp } from './browser';
 
 const browser = useBrowser();
 // The shop's history, added after the reset of each test.
@@ -138,6 +138,60 @@ describe('receipts', () => {
     await expect.poll(() => credit.innerText(), { timeout: 10000 }).toMatch(/Credit settled[\s\S]*Paid/);
     expect(await page.locator('[data-testid="receipt-collect-credit"]:visible').count()).toBe(0);
     expect(Number((await backendSale('00001-00003-000003')).credit_outstanding)).toBe(0);
+    await context.close();
+  });
+
+  it('offline: collects part of a credit across a reload, and the back-end books the collection once when the network returns', async () => {
+    await creditSale();
+    const context = await newContext(browser(), { width: 1280, height: 800, serviceWorkers: true });
+    const page = await context.newPage();
+    await openTerminal(page, POS_2);
+    // The installed app serves the reload while offline.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30000 });
+    await openReceipts(page);
+    const collectionPosts: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.method() === 'POST' && /\/credit-collection$/.test(request.url())) collectionPosts.push(request.url());
+    });
+
+    await context.setOffline(true);
+    const credit = row(page, '00001-00003-000003');
+    await credit.click();
+    await page.locator('[data-testid="receipt-collect-credit"]:visible').click();
+    await page.locator('[data-testid="collect-credit-amount"]').fill('1000');
+    await page.locator('[data-testid="collect-credit-submit"]').click();
+    await page.getByText('Credit collected successfully.').first().waitFor();
+    // Shown at once on the terminal: 800 still due.
+    await expect.poll(() => credit.innerText(), { timeout: 10000 }).toMatch(/Due Ks 800[\s\S]*Credit due/);
+    expect(await storedShift(page)).toMatchObject({ credit_collected: 1000 });
+    await screenshot(page, 'receipts-offline-collection');
+
+    await page.reload();
+    await waitForApp(page);
+    if (page.url().includes('/passcode')) {
+      await page.waitForSelector('.keypad-grid');
+      await typeDigits(page, POS_2.passcode);
+      await page.waitForURL('**/pos');
+    }
+    await openReceipts(page);
+    await expect.poll(() => row(page, '00001-00003-000003').innerText()).toMatch(/Due Ks 800[\s\S]*Credit due/);
+    expect(Number((await backendSale('00001-00003-000003')).credit_collected)).toBe(0);
+    expect(collectionPosts).toEqual([]);
+    await screenshot(page, 'receipts-offline-collection-after-reload');
+
+    await context.setOffline(false);
+    await expect.poll(async () => Number((await backendSale('00001-00003-000003')).credit_collected), { timeout: 20000 }).toBe(1000);
+    // Coming back to the foreground uploads again: nothing is left to send.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(1500);
+    const sale = await backendSale('00001-00003-000003');
+    expect(sale).toMatchObject({ credit_amount: '1800.00', credit_collected: '1000.00', credit_outstanding: '800.00' });
+    expect(sale.payments.filter((p: { collection_for_credit?: boolean }) => p.collection_for_credit)).toHaveLength(1);
+    expect(collectionPosts).toHaveLength(1);
+    const { token } = await apiLogin();
+    const customer = await (await fetch(`${baseUrl()}/api/customers/${sale.customer_id}`, { headers: { 'X-API-Token': token, Accept: 'application/json' } })).json();
+    expect(customer.data.credit_balance).toBe('800.00');
+    await expect.poll(() => row(page, '00001-00003-000003').innerText(), { timeout: 10000 }).toMatch(/Due Ks 800[\s\S]*Credit due/);
     await context.close();
   });
 
