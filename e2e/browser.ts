@@ -138,6 +138,17 @@ export async function waitForSellScreen(page: Page) {
   await page.waitForTimeout(1200);
 }
 
+/** Reloads the page and, when the reload locked the terminal, unlocks it again: the sell screen. */
+export async function reloadAndUnlock(page: Page, passcode: string) {
+  await page.reload();
+  await waitForApp(page);
+  if (page.url().includes('/passcode')) {
+    await page.waitForSelector('.keypad-grid');
+    await typeDigits(page, passcode);
+    await page.waitForURL('**/pos');
+  }
+}
+
 export async function typeDigits(page: Page, digits: string) {
   for (const d of digits) await page.locator('.keypad-grid:visible .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
 }
@@ -215,4 +226,47 @@ export async function sellFor(page: Page, product: string, method: string) {
   await page.click(`${charge} [data-testid="charge-new-sale"]`);
   await page.waitForURL('**/pos');
   await waitForSellScreen(page);
+}
+
+/** A raw print as the app hands it to the desktop shell. */
+export interface RawPrint {
+  connectionType: string;
+  details: Record<string, string | number | boolean>;
+  base64: string;
+}
+
+const DESKTOP_BRIDGE_NAME = 'kestoDesktop';
+
+/**
+ * Gives the page the desktop shell's bridge before the app starts, as the shell exposes it: the printer
+ * configuration is kept on the test's side (as the shell keeps it outside the page), starting from
+ * `stored`, and each raw print goes to `deliver` (refused without one).
+ */
+export async function provideDesktopShell(
+  page: Page,
+  options: { stored?: unknown; deliver?: (request: RawPrint) => Promise<void> } = {},
+): Promise<{ stored: () => unknown; requests: RawPrint[] }> {
+  let stored: unknown = options.stored ?? null;
+  const requests: RawPrint[] = [];
+  await page.exposeFunction('__shellGetPrinterConfig', () => stored);
+  await page.exposeFunction('__shellSavePrinterConfig', (config: unknown) => {
+    stored = config;
+  });
+  await page.exposeFunction('__shellPrintRaw', async (request: RawPrint) => {
+    requests.push(request);
+    if (!options.deliver) throw new Error('This test shell prints nothing');
+    await options.deliver(request);
+  });
+  await page.addInitScript((name) => {
+    const w = window as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    (window as unknown as Record<string, unknown>)[name] = {
+      isDesktop: true,
+      printers: {
+        getConfig: () => w.__shellGetPrinterConfig(),
+        saveConfig: (config: unknown) => w.__shellSavePrinterConfig(config),
+        printRaw: (request: unknown) => w.__shellPrintRaw(request),
+      },
+    };
+  }, DESKTOP_BRIDGE_NAME);
+  return { stored: () => stored, requests };
 }

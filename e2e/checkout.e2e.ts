@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, control, newContext, openTerminal, screenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
+import { apiLogin, baseUrl, control, newContext, openTerminal, reloadAndUnlock, screenshot, useBrowser, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 
@@ -219,13 +219,7 @@ describe('checkout', () => {
     };
     await sellCash('Croissant');
 
-    await page.reload();
-    await waitForApp(page);
-    if (page.url().includes('/passcode')) {
-      await page.waitForSelector('.keypad-grid');
-      await typeDigits(page, POS_2.passcode);
-      await page.waitForURL('**/pos');
-    }
+    await reloadAndUnlock(page, POS_2.passcode);
     await waitForSellScreen(page);
     await screenshot(page, 'checkout-offline-after-reload');
     await sellCash('Bottled Water');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, newContext, openTerminal, screenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
+import { apiLogin, baseUrl, newContext, openTerminal, reloadAndUnlock, screenshot, useBrowser, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 const POS_2 = { name: 'POS 2', passcode: '0000' };
@@ -139,13 +139,7 @@ describe('customers', () => {
     await page.click(`${charge} [data-testid="charge-new-sale"]`);
     await page.waitForURL('**/pos');
 
-    await page.reload();
-    await waitForApp(page);
-    if (page.url().includes('/passcode')) {
-      await page.waitForSelector('.keypad-grid');
-      await typeDigits(page, POS_2.passcode);
-      await page.waitForURL('**/pos');
-    }
+    await reloadAndUnlock(page, POS_2.passcode);
     await waitForSellScreen(page);
     expect(await backendCustomers('Ma Thida Offline')).toEqual([]);
     expect(uploads).toEqual([]);

@@ -3,13 +3,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakePrinter, startFakePrinter } from '../fake-backend/printer.mjs';
-import { control, goInApp, newContext, openTerminal, screenshot as takeScreenshot, useBrowser, waitForSellScreen } from './browser';
+import { control, goInApp, newContext, openTerminal, provideDesktopShell, type RawPrint, screenshot as takeScreenshot, useBrowser, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 const TERMINAL = { name: 'POS 1', passcode: '1234' };
 // POS 2's drawer was opened on the back-end, so it sells at once.
 const POS_2 = { name: 'POS 2', passcode: '0000' };
-const BRIDGE_NAME = 'kestoDesktop';
 // A shell gives up on a printer that does not answer, as the app's own network transport does.
 const SHELL_TIMEOUT_MS = 3000;
 const CHARGE = '[data-testid="charge-page"]';
@@ -48,12 +47,6 @@ afterAll(async () => {
 });
 const deadPort = () => (deadPrinter.address() as net.AddressInfo).port;
 
-interface RawPrint {
-  connectionType: string;
-  details: Record<string, string | number | boolean>;
-  base64: string;
-}
-
 /**
  * Delivers a raw print as the desktop shell would for a network printer: one TCP connection to its
  * address, given up when the printer has not taken the job in time.
@@ -75,35 +68,14 @@ function deliverOverTcp(request: RawPrint): Promise<void> {
   });
 }
 
-/**
- * Gives the page the desktop shell's bridge before the app starts: the printer configuration is kept on
- * the test's side (as the shell keeps it outside the page), and raw prints go out over real TCP.
- */
-async function provideDesktopBridge(page: Page): Promise<{ stored: () => unknown; requests: RawPrint[] }> {
-  let stored: unknown = null;
-  const requests: RawPrint[] = [];
-  await page.exposeFunction('__shellGetPrinterConfig', () => stored);
-  await page.exposeFunction('__shellSavePrinterConfig', (config: unknown) => {
-    stored = config;
+/** The test's desktop shell: raw prints to network printers go out over real TCP. */
+const provideDesktopBridge = (page: Page) =>
+  provideDesktopShell(page, {
+    deliver: async (request) => {
+      if (request.connectionType !== 'ethernet') throw new Error('This test shell prints to network printers only');
+      await deliverOverTcp(request);
+    },
   });
-  await page.exposeFunction('__shellPrintRaw', async (request: RawPrint) => {
-    requests.push(request);
-    if (request.connectionType !== 'ethernet') throw new Error('This test shell prints to network printers only');
-    await deliverOverTcp(request);
-  });
-  await page.addInitScript((name) => {
-    const w = window as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    (window as unknown as Record<string, unknown>)[name] = {
-      isDesktop: true,
-      printers: {
-        getConfig: () => w.__shellGetPrinterConfig(),
-        saveConfig: (config: unknown) => w.__shellSavePrinterConfig(config),
-        printRaw: (request: unknown) => w.__shellPrintRaw(request),
-      },
-    };
-  }, BRIDGE_NAME);
-  return { stored: () => stored, requests };
-}
 
 /** Adds a network printer on the printers screen (already open) and waits for its row. */
 async function addNetworkPrinter(page: Page, name: string, host: string, port: number) {

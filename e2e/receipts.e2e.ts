@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, control, newContext, openTerminal, screenshot, typeDigits, useBrowser, waitForApp } from './browser';
+import { apiLogin, baseUrl, control, newContext, openTerminal, reloadAndUnlock, screenshot, useBrowser } from './browser';
 
 const browser = useBrowser();
 // The shop's history, added after the reset of each test.
@@ -166,13 +166,7 @@ describe('receipts', () => {
     expect(await storedShift(page)).toMatchObject({ credit_collected: 1000 });
     await screenshot(page, 'receipts-offline-collection');
 
-    await page.reload();
-    await waitForApp(page);
-    if (page.url().includes('/passcode')) {
-      await page.waitForSelector('.keypad-grid');
-      await typeDigits(page, POS_2.passcode);
-      await page.waitForURL('**/pos');
-    }
+    await reloadAndUnlock(page, POS_2.passcode);
     await openReceipts(page);
     await expect.poll(() => row(page, '00001-00003-000003').innerText()).toMatch(/Due Ks 800[\s\S]*Credit due/);
     expect(Number((await backendSale('00001-00003-000003')).credit_collected)).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goInApp, newContext, openTerminal, resetBackend, screenshot as takeScreenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
+import { goInApp, newContext, openTerminal, provideDesktopShell, resetBackend, screenshot as takeScreenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 const TERMINAL = { name: 'POS 2', passcode: '0000' };
@@ -118,6 +118,64 @@ describe('settings, version and support', () => {
     for (const bad of ['/in-app-browser?title=x', `/in-app-browser?url=${encodeURIComponent('javascript:alert(1)')}`]) {
       await goInApp(page, bad, '/support');
     }
+    await context.close();
+  });
+
+  it('in the desktop shell lists its printer on the printers tab and offers adding one, wide and in the narrow sheet', async () => {
+    const front = { id: 'front', name: 'Front counter', connectionType: 'ethernet', details: { ip: '192.168.1.50', port: 9100 } };
+    for (const width of [1280, 749]) {
+      await resetBackend();
+      const context = await newContext(browser(), { width, height: 800 });
+      const page = await context.newPage();
+      await provideDesktopShell(page, { stored: { printers: [front], defaultPrinterId: 'front', preferences: {} } });
+      await openTerminal(page, TERMINAL);
+      await waitForSellScreen(page);
+      await openFromMenu(page, 'Settings', '/settings');
+      await page.waitForSelector('[data-testid="settings-sidebar"]');
+      if (width === 749) await page.click('[data-testid="settings-tab-printers"]');
+      const body = width === 749 ? '.settings-detail-modal [data-testid="settings-body"]' : '[data-testid="settings-body"]';
+      const rows = page.locator(`${body} [data-testid="printer-row"]`);
+      await expect.poll(() => rows.count()).toBe(1);
+      expect(await rows.innerText()).toContain('Front counter');
+      expect(await page.locator(`${body} [data-testid="printers-not-supported"]`).count()).toBe(0);
+      await screenshot(page, `settings-printers-desktop-${width}`);
+      await page.locator(`${body} [data-testid="printer-add"]`).click();
+      await page.waitForURL('**/settings/printers/create');
+      await page.waitForSelector('.ion-page:not(.ion-page-hidden) [data-testid="printer-form"]');
+      await context.close();
+    }
+  });
+
+  it('asks before sending the user to delete the account: cancelling stays, continuing heads for the office page', async () => {
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await openTerminal(page, TERMINAL);
+    await waitForSellScreen(page);
+    await openFromMenu(page, 'Support', '/support');
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
+
+    const alert = page.locator('ion-alert');
+    await page.click('[data-testid="support-delete-account"]');
+    await alert.locator('.alert-message').waitFor();
+    expect(await alert.locator('.alert-title').innerText()).toBe('Delete account');
+    expect(await alert.locator('.alert-message').innerText()).toBe(
+      'Account deletion is handled through the Kesto Office website. Continue to open the account management page?',
+    );
+    expect(await alert.locator('button').allInnerTexts()).toEqual(['Cancel', 'Continue']);
+    await screenshot(page, 'support-delete-account');
+    await alert.locator('button', { hasText: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(visited).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/support');
+
+    await page.click('[data-testid="support-delete-account"]');
+    await alert.locator('button', { hasText: 'Continue' }).click();
+    await expect.poll(() => visited).toContain('/in-app-browser');
+    // This build names no office address, so the framing page has nothing to frame and returns to support.
+    await page.waitForURL('**/support');
     await context.close();
   });
 });
