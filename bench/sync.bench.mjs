@@ -79,7 +79,22 @@ async function measure(products) {
     console.log(`  full sync  ${ms(syncMs)}   (requests under way ${ms(pick(sync, 'http'))}, table writes under way ${ms(pick(sync, 'writes'))}, neither ${ms(syncMs - pick(sync, 'io'))})`);
     console.log(`  baseline   ${ms(baseMs)}   (same requests with fetch, one bulkPut per table; writes ${ms(pick(baseline, 'writes'))})`);
     console.log(`  ratio      ${(syncMs / baseMs).toFixed(2)}x (target: at most 1.25x)`);
-    return { syncMs, baseMs };
+
+    // What the products cache holds: the page's heap after a forced collection, with the cache
+    // started over the synced table and without it.
+    await runSync();
+    const cdp = await context.newCDPSession(page);
+    const heapUsed = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heapUsed();
+    const cached = await page.evaluate(() => window.kestoBench.startCache());
+    const held = (await heapUsed()) - before;
+    await page.evaluate(() => window.kestoBench.stopCache());
+    console.log(`  products cache: ${cached} products, ${(held / 1048576).toFixed(1)} MiB of heap, ${Math.round(held / cached)} bytes per product`);
+    return { syncMs, baseMs, perProduct: held / cached };
   } finally {
     await context.close();
     await app.close();
@@ -94,6 +109,7 @@ try {
     const rows = large.products / Math.max(1, small.products);
     console.log(`Growth from ${small.products} to ${large.products} products (${rows.toFixed(1)}x the rows):`);
     console.log(`  full sync ${(large.syncMs / small.syncMs).toFixed(2)}x, baseline ${(large.baseMs / small.baseMs).toFixed(2)}x (target: full sync at most ${(rows * 1.1).toFixed(1)}x)`);
+    console.log(`  products cache per product ${(large.perProduct / small.perProduct).toFixed(2)}x (linear: about 1x)`);
   }
 } finally {
   await browser.close();
