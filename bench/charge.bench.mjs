@@ -2,7 +2,8 @@
 // A charge, from the tap to the sale stored (the invoice number and the recording transaction, asked to
 // be durable), in headless Chromium with 50,000 sales already stored, against the same with 500 stored,
 // measured in the same run. The work of a charge must not grow with the stored sales.
-//   node bench/charge.bench.mjs [--large 50000] [--small 500] [--charges 40] [--rounds 3]
+//   node bench/charge.bench.mjs [--large 50000] [--small 500] [--charges 40] [--rounds 3] [--scale]
+// --scale: 200,000 stored sales against 20,000.
 
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
@@ -15,9 +16,14 @@ import { findChromium } from '../scripts/lib.mjs';
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const { values } = parseArgs({
-  options: { large: { type: 'string', default: '50000' }, small: { type: 'string', default: '500' }, charges: { type: 'string', default: '40' }, rounds: { type: 'string', default: '3' } },
+  options: {
+    large: { type: 'string' }, small: { type: 'string' }, charges: { type: 'string', default: '40' }, rounds: { type: 'string', default: '3' },
+    scale: { type: 'boolean', default: false },
+  },
   strict: false,
 });
+values.large ??= values.scale ? '200000' : '50000';
+values.small ??= values.scale ? '20000' : '500';
 const [large, small, charges, rounds] = [values.large, values.small, values.charges, values.rounds].map(Number);
 if (![large, small, charges, rounds].every((n) => Number.isInteger(n) && n > 0)) {
   console.error('Usage: node bench/charge.bench.mjs [--large N] [--small N] [--charges N] [--rounds N]');
@@ -80,7 +86,7 @@ try {
   console.log(`Charge from the tap to the sale stored, ${charges} charges per round, ${rounds} rounds, medians:`);
   console.log(`  ${large} sales stored   ${ms(largeMs)} per charge   (first charge after the seed: ${ms(median(largeRuns.map((r) => r.first)))})`);
   console.log(`  ${small} sales stored     ${ms(smallMs)} per charge   (first charge after the seed: ${ms(median(smallRuns.map((r) => r.first)))})`);
-  console.log(`  ratio      ${(largeMs / smallMs).toFixed(2)}x (target: at most 1.2x)`);
+  console.log(`  ratio      ${(largeMs / smallMs).toFixed(2)}x (target: at most ${values.scale ? '1.5' : '1.2'}x)`);
 } finally {
   await browser.close();
   await app.close();

@@ -2,14 +2,14 @@
 // Selling hot paths, each against a baseline measured in the same run:
 // - search as you type over 20,000 products (the ranking) against a plain lower-case substring scan;
 // - one add plus the ticket totals on a ticket of 500 lines against the same on a ticket of 50 lines.
-//   node bench/selling.bench.mjs [--products 20000]
+//   node bench/selling.bench.mjs [--products 20000] [--scale]   (--scale: 100,000 products)
 
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
 import { createShop } from '../fake-backend/model.mjs';
 
-const { values } = parseArgs({ options: { products: { type: 'string', default: '20000' } }, strict: false });
-const count = Number(values.products);
+const { values } = parseArgs({ options: { products: { type: 'string' }, scale: { type: 'boolean', default: false } }, strict: false });
+const count = Number(values.products ?? (values.scale ? 100000 : 20000));
 
 // Load the app's own TypeScript modules through Vite, as the app uses them.
 const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
@@ -59,7 +59,7 @@ const scanTimes = perKeystroke(plainScan);
 const rank = median(rankTimes);
 const scan = median(scanTimes);
 const rankP95 = [...rankTimes].sort((a, b) => a - b)[Math.floor(rankTimes.length * 0.95)];
-console.log(`search per keystroke: ranking ${fmt(rank)} (p95 ${fmt(rankP95)}), plain substring scan ${fmt(scan)}, ratio ${(rank / scan).toFixed(2)}x`);
+console.log(`search per keystroke: ranking ${fmt(rank)} (p95 ${fmt(rankP95)}), plain substring scan ${fmt(scan)}, ratio ${(rank / scan).toFixed(2)}x (target: p95 under 16 ms)`);
 
 // --- Ticket growth ----------------------------------------------------------------------
 const simple = products.filter((p) => Number(p.type ?? 1) === 1 && p.price);

@@ -9,6 +9,7 @@ import { useAuthStore } from '../src/core/session/authStore';
 import { useSessionStore } from '../src/core/session/sessionStore';
 import { useShiftStore } from '../src/core/stores/shiftStore';
 import { syncOfflineData } from '../src/core/sync/fullSync';
+import { startProductsCache, stopProductsCache, useProductsCacheStore } from '../src/core/localCatalogue/productsCache';
 import { SAVED_TICKET_PAGE_SIZE } from '../src/core/sync/savedTickets';
 import { DEFAULT_PAGE_SIZE, SYNC_PAGE_CONCURRENCY } from '../src/core/sync/pull';
 import type { BranchDevice, User } from '../src/core/records/types';
@@ -178,11 +179,34 @@ async function runBaseline(): Promise<Timing> {
   return { total, http: NaN, writes: writes.total, io: NaN, counts: await counts(baselineDb) };
 }
 
+/** Starts the app's products cache over what the last full sync stored; resolves with its size once loaded. */
+function startCache(): Promise<number> {
+  startProductsCache();
+  return new Promise((resolve) => {
+    const settle = () => {
+      const { loaded, products } = useProductsCacheStore.getState();
+      if (!loaded) return false;
+      resolve(products.length);
+      return true;
+    };
+    if (settle()) return;
+    const stop = useProductsCacheStore.subscribe(() => {
+      if (settle()) stop();
+    });
+  });
+}
+
 declare global {
   interface Window {
-    kestoBench: { login: typeof login; runFullSync: typeof runFullSync; runBaseline: typeof runBaseline };
+    kestoBench: {
+      login: typeof login;
+      runFullSync: typeof runFullSync;
+      runBaseline: typeof runBaseline;
+      startCache: typeof startCache;
+      stopCache: typeof stopProductsCache;
+    };
   }
 }
 
-window.kestoBench = { login, runFullSync, runBaseline };
+window.kestoBench = { login, runFullSync, runBaseline, startCache, stopCache: stopProductsCache };
 document.getElementById('status')!.textContent = 'ready';

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Full sync of a large catalogue in headless Chromium, against a baseline measured in the same run:
 // the same requests with plain fetch, and each table's rows put into IndexedDB with one bulkPut.
-//   node bench/sync.bench.mjs [--products 20000] [--rounds 3]
+//   node bench/sync.bench.mjs [--products 20000[,100000...]] [--rounds 3] [--scale]
+// Several sizes (or --scale, which is 20000,100000) also print how the time grows with the rows.
 
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
@@ -15,11 +16,14 @@ const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-b
 const PASSWORD = 'bench-pass';
 const DEVICE = 'POS 1';
 
-const { values } = parseArgs({ options: { products: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' } }, strict: false });
-const products = Number(values.products);
+const { values } = parseArgs({
+  options: { products: { type: 'string' }, rounds: { type: 'string', default: '3' }, scale: { type: 'boolean', default: false } },
+  strict: false,
+});
+const sizes = String(values.products ?? (values.scale ? '20000,100000' : '20000')).split(',').map(Number);
 const rounds = Number(values.rounds);
-if (!Number.isInteger(products) || products < 0 || !Number.isInteger(rounds) || rounds < 1) {
-  console.error('Usage: node bench/sync.bench.mjs [--products N] [--rounds N]');
+if (sizes.some((n) => !Number.isInteger(n) || n < 0) || !Number.isInteger(rounds) || rounds < 1) {
+  console.error('Usage: node bench/sync.bench.mjs [--products N[,N...]] [--rounds N] [--scale]');
   process.exit(2);
 }
 const executablePath = findChromium();
@@ -32,47 +36,81 @@ const configFile = fileURLToPath(new URL('./vite.config.mjs', import.meta.url));
 const outDir = fileURLToPath(new URL('./out/sync-page', import.meta.url));
 await build({ configFile });
 
-const shop = createShop({ password: PASSWORD, products });
-const app = await createServer({ shop, staticDir: outDir });
 const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ms = (n) => `${Math.round(n)} ms`;
 
-try {
-  const page = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
-  page.on('pageerror', (error) => console.error('[page]', error.message));
-  await page.goto(`${app.url}/sync-page.html`);
-  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  await page.evaluate(([email, password, device]) => window.kestoBench.login(email, password, device), [DEMO_EMAIL, PASSWORD, DEVICE]);
+/** Medians of the full sync and its baseline at one catalogue size, printed; returns both. */
+async function measure(products) {
+  const shop = createShop({ password: PASSWORD, products });
+  const app = await createServer({ shop, staticDir: outDir });
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('[page]', error.message));
+    await page.goto(`${app.url}/sync-page.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.evaluate(([email, password, device]) => window.kestoBench.login(email, password, device), [DEMO_EMAIL, PASSWORD, DEVICE]);
 
-  const runSync = () => page.evaluate(() => window.kestoBench.runFullSync());
-  const runBaseline = () => page.evaluate(() => window.kestoBench.runBaseline());
-  // One of each first: the page's code, the back-end's lists and the databases warm up.
-  const warmSync = await runSync();
-  await runBaseline();
-  const sync = [];
-  const baseline = [];
-  for (let i = 0; i < rounds; i += 1) {
-    // Alternate the order, so that neither side always runs on a freshly cleared database.
-    if (i % 2 === 0) {
-      sync.push(await runSync());
-      baseline.push(await runBaseline());
-    } else {
-      baseline.push(await runBaseline());
-      sync.push(await runSync());
+    const runSync = () => page.evaluate(() => window.kestoBench.runFullSync());
+    const runBaseline = () => page.evaluate(() => window.kestoBench.runBaseline());
+    // One of each first: the page's code, the back-end's lists and the databases warm up.
+    const warmSync = await runSync();
+    await runBaseline();
+    const sync = [];
+    const baseline = [];
+    for (let i = 0; i < rounds; i += 1) {
+      // Alternate the order, so that neither side always runs on a freshly cleared database.
+      if (i % 2 === 0) {
+        sync.push(await runSync());
+        baseline.push(await runBaseline());
+      } else {
+        baseline.push(await runBaseline());
+        sync.push(await runSync());
+      }
     }
-  }
 
-  const syncMs = median(sync.map((r) => r.total));
-  const baseMs = median(baseline.map((r) => r.total));
-  const pick = (runs, field) => median(runs.map((r) => r[field]));
-  console.log(`Full sync of ${products} generated products (+ the demo catalogue), ${rounds} rounds, medians:`);
-  console.log(`  rows stored: products ${warmSync.counts.products}, categories ${warmSync.counts.categories}, customers ${warmSync.counts.customers}`);
-  console.log(`  full sync  ${ms(syncMs)}   (requests under way ${ms(pick(sync, 'http'))}, table writes under way ${ms(pick(sync, 'writes'))}, neither ${ms(syncMs - pick(sync, 'io'))})`);
-  console.log(`  baseline   ${ms(baseMs)}   (same requests with fetch, one bulkPut per table; writes ${ms(pick(baseline, 'writes'))})`);
-  console.log(`  ratio      ${(syncMs / baseMs).toFixed(2)}x (target: at most 1.5x)`);
+    const syncMs = median(sync.map((r) => r.total));
+    const baseMs = median(baseline.map((r) => r.total));
+    const pick = (runs, field) => median(runs.map((r) => r[field]));
+    console.log(`Full sync of ${products} generated products (+ the demo catalogue), ${rounds} rounds, medians:`);
+    console.log(`  rows stored: products ${warmSync.counts.products}, categories ${warmSync.counts.categories}, customers ${warmSync.counts.customers}`);
+    console.log(`  full sync  ${ms(syncMs)}   (requests under way ${ms(pick(sync, 'http'))}, table writes under way ${ms(pick(sync, 'writes'))}, neither ${ms(syncMs - pick(sync, 'io'))})`);
+    console.log(`  baseline   ${ms(baseMs)}   (same requests with fetch, one bulkPut per table; writes ${ms(pick(baseline, 'writes'))})`);
+    console.log(`  ratio      ${(syncMs / baseMs).toFixed(2)}x (target: at most 1.25x)`);
+
+    // What the products cache holds: the page's heap after a forced collection, with the cache
+    // started over the synced table and without it.
+    await runSync();
+    const cdp = await context.newCDPSession(page);
+    const heapUsed = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heapUsed();
+    const cached = await page.evaluate(() => window.kestoBench.startCache());
+    const held = (await heapUsed()) - before;
+    await page.evaluate(() => window.kestoBench.stopCache());
+    console.log(`  products cache: ${cached} products, ${(held / 1048576).toFixed(1)} MiB of heap, ${Math.round(held / cached)} bytes per product`);
+    return { syncMs, baseMs, perProduct: held / cached };
+  } finally {
+    await context.close();
+    await app.close();
+  }
+}
+
+try {
+  const results = [];
+  for (const products of sizes) results.push({ products, ...(await measure(products)) });
+  if (results.length > 1) {
+    const [small, large] = [results[0], results[results.length - 1]];
+    const rows = large.products / Math.max(1, small.products);
+    console.log(`Growth from ${small.products} to ${large.products} products (${rows.toFixed(1)}x the rows):`);
+    console.log(`  full sync ${(large.syncMs / small.syncMs).toFixed(2)}x, baseline ${(large.baseMs / small.baseMs).toFixed(2)}x (target: full sync at most ${(rows * 1.1).toFixed(1)}x)`);
+    console.log(`  products cache per product ${(large.perProduct / small.perProduct).toFixed(2)}x (linear: about 1x)`);
+  }
 } finally {
   await browser.close();
-  await app.close();
 }

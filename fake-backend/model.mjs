@@ -42,6 +42,11 @@ export class Table {
     this.db = db;
     /** @type {Map<string, Row>} */
     this.rows = new Map();
+    /** Bumped by every write, so that what was selected from the rows knows when it is stale. */
+    this.version = 0;
+    /** What pulls selected at `version`, by their `latest_timestamp`. @type {Map<string, Row[]>} */
+    this.pulled = new Map();
+    this.pulledVersion = -1;
   }
 
   /** Stores a new row, giving it the next id unless it brings its own. @returns {Row} */
@@ -50,6 +55,7 @@ export class Table {
     const at = this.db.stamp();
     const row = { id, ...fields, created_at: at, updated_at: at, deleted_at: null };
     this.rows.set(String(id), row);
+    this.version += 1;
     return row;
   }
 
@@ -65,6 +71,7 @@ export class Table {
     if (!row) throw notFound();
     const next = { ...row, ...changes, id: row.id, updated_at: this.db.stamp() };
     this.rows.set(String(row.id), next);
+    this.version += 1;
     return next;
   }
 
@@ -82,6 +89,27 @@ export class Table {
   /** Every row, soft-deleted ones included. */
   allWithDeleted() {
     return [...this.rows.values()];
+  }
+
+  /**
+   * The rows a pull with this query sees (see `selectForPull`), in creation order. A terminal pages
+   * through a large table one request at a time; selecting every row again for each page would make
+   * a full pull grow with the square of the table, so the selection is kept until the table changes.
+   * @param {Record<string, string>} query
+   */
+  pullRows(query) {
+    if (this.pulledVersion !== this.version) {
+      this.pulled.clear();
+      this.pulledVersion = this.version;
+    }
+    const key = query.latest_timestamp ?? '';
+    let rows = this.pulled.get(key);
+    if (!rows) {
+      rows = selectForPull(this.allWithDeleted(), query);
+      if (this.pulled.size >= 16) this.pulled.clear();
+      this.pulled.set(key, rows);
+    }
+    return rows;
   }
 
   size() {
@@ -514,7 +542,7 @@ export function createShop(options = {}) {
      * @returns {{ data: any[], meta: ReturnType<typeof paginate>['meta'] }}
      */
     pull(tableName, query) {
-      let rows = selectForPull(db.table(tableName).allWithDeleted(), query);
+      let rows = db.table(tableName).pullRows(query);
       const search = text(query.search).toLowerCase();
       if (search && tableName === 'customers') {
         rows = rows.filter((c) => [c.name, c.phone, c.code].some((v) => typeof v === 'string' && v.toLowerCase().includes(search)));

@@ -220,7 +220,7 @@ export function createTrade(shop, options = {}) {
      * @param {Record<string, string>} query
      */
     listSales(query) {
-      const rows = selectForPull(db().table('sales').allWithDeleted(), query).filter((s) =>
+      const rows = db().table('sales').pullRows(query).filter((s) =>
         (isBlank(query.branch_id) || sameId(s.branch_id, query.branch_id))
         && (isBlank(query.customer_id) || sameId(s.customer_id, query.customer_id)));
       return paginate(rows, query, presentSale);

@@ -204,15 +204,20 @@ export function normalizeDateValue(value: unknown, options?: ClockOptions): stri
   if (value instanceof Date) return businessFormOfDate(value, options);
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  const naive = parseNaiveDateTime(text);
   const ms = parseTimestampText(text);
   if (!Number.isNaN(ms)) {
     const form = toBusinessZoneIso(new Date(ms));
     if (form === null) return null;
+    // The stored form keeps whole seconds, so it lies too far ahead exactly when that second does.
+    // Deciding it from `ms` spares reading the form back, once per timestamp of a large pull.
+    const formMs = ms - (((ms % 1000) + 1000) % 1000);
+    if (formMs <= presentMs(options) + FUTURE_TOLERANCE_MS) return form;
     // Taken as a true instant it lies in the future, so its fields were business wall-clock time.
-    if (isTooFarAhead(form, options) && naive) return correctFutureTimestamp(appendBusinessOffset(naive), options);
+    const naive = parseNaiveDateTime(text);
+    if (naive) return correctFutureTimestamp(appendBusinessOffset(naive), options);
     return correctFutureTimestamp(form, options);
   }
+  const naive = parseNaiveDateTime(text);
   return naive ? correctFutureTimestamp(appendBusinessOffset(naive), options) : null;
 }
 

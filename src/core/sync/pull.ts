@@ -55,6 +55,15 @@ export class MalformedPageError extends MalformedReplyError {
   }
 }
 
+/** What one page says of each of its rows, in its order, and how many rows had no usable id. */
+interface PageVerdicts {
+  skipped: number;
+  rows: (
+    | { key: string; id: Id; kind: 'foreign' | 'deleted' | 'dropped' }
+    | { key: string; id: Id; kind: 'stored'; row: Row }
+  )[];
+}
+
 interface Page {
   rows: unknown[];
   /** From the reply's `meta`; null when the reply does not say. */
@@ -65,17 +74,6 @@ interface Page {
 export function pulledRowId(row: unknown): Id | undefined {
   const parsed = pulledRow.safeParse(row);
   return parsed.success ? parsed.data.id : undefined;
-}
-
-/**
- * The pulled row as `table` stores it, checked for the fields the app reads; a row that does not fit
- * refuses its whole page, so that no half-readable record is stored.
- */
-function checkPulledRow(row: Row, tableName: string, endpoint: string): Row {
-  const schema = PULLED_ROW_SCHEMAS[tableName as LocalTableName] ?? pulledRow;
-  const parsed = schema.safeParse(row);
-  if (parsed.success) return parsed.data;
-  throw new MalformedPageError(`Row ${String(row.id)} from ${endpoint} does not fit: ${describeIssues(parsed.error)}`);
 }
 
 function present(value: unknown): boolean {
@@ -216,8 +214,52 @@ async function pullTable(
       ? new Set(own((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
       : null;
 
-    const fetchPage = async (page: number) =>
-      readPage(await unwrapResponse(apiClient.get(pageAddress(endpoint, page, perPage, branchId, latest))), page === 1);
+    const schema = PULLED_ROW_SCHEMAS[table.name as LocalTableName] ?? pulledRow;
+    // Each page is checked as soon as it arrives, so that reading the rows overlaps the requests
+    // still under way; what a page says is applied in page order afterwards, so that a later page
+    // still wins over an earlier one for the same id (a row changed, then deleted, while paging).
+    const readRows = (rows: unknown[]): PageVerdicts => {
+      const futureLimit = toBusinessZoneIso(new Date(Date.now() + FUTURE_TOLERANCE_MS));
+      const verdicts: PageVerdicts = { skipped: 0, rows: [] };
+      for (const raw of rows) {
+        // Nearly every row fits its table's check, which also reads the id: one parse per row then.
+        const checked = schema.safeParse(raw);
+        const base = checked.success ? checked : pulledRow.safeParse(raw);
+        if (!base.success) {
+          verdicts.skipped += 1;
+          continue;
+        }
+        const row = base.data;
+        const id = row.id;
+        const key = idText(id);
+        if (foreign.has(key)) {
+          verdicts.rows.push({ key, id, kind: 'foreign' });
+          continue;
+        }
+        if (isDeletionNotice(row)) {
+          verdicts.rows.push({ key, id, kind: 'deleted' });
+          continue;
+        }
+        if (pendingUploads && (pendingUploads.has(key) || (present(row.idempotency_key) && pendingUploads.has(idText(row.idempotency_key))))) {
+          verdicts.rows.push({ key, id, kind: 'dropped' });
+          continue;
+        }
+        if (!checked.success) {
+          throw new MalformedPageError(`Row ${String(row.id)} from ${endpoint} does not fit: ${describeIssues(checked.error)}`);
+        }
+        const mapped = options.mapSyncedRow ? options.mapSyncedRow(checked.data) : checked.data;
+        if (!mapped || pulledRowId(mapped) === undefined) {
+          verdicts.rows.push({ key, id, kind: 'dropped' });
+          continue;
+        }
+        verdicts.rows.push({ key, id, kind: 'stored', row: storedForm(mapped, futureLimit) });
+      }
+      return verdicts;
+    };
+    const fetchPage = async (page: number) => {
+      const { rows, lastPage } = readPage(await unwrapResponse(apiClient.get(pageAddress(endpoint, page, perPage, branchId, latest))), page === 1);
+      return { lastPage, count: rows.length, verdicts: readRows(rows) };
+    };
     const first = await fetchPage(1);
     const lastPage = first.lastPage ?? 1;
     const pages = [first];
@@ -226,46 +268,29 @@ async function pullTable(
       pages.push(...(await runWithConcurrency(rest, SYNC_PAGE_CONCURRENCY)));
     }
 
-    const futureLimit = toBusinessZoneIso(new Date(Date.now() + FUTURE_TOLERANCE_MS));
-    // Later pages win over earlier ones for the same id (a row changed, then deleted, while paging).
     const upserts = new Map<string, Row>();
     const deletions = new Map<string, Id>();
     const seen = new Set<string>();
     let skipped = 0;
-    for (const page of pages) {
-      for (const raw of page.rows) {
-        const base = pulledRow.safeParse(raw);
-        if (!base.success) {
-          skipped += 1;
-          continue;
-        }
-        const row = base.data;
-        const id = row.id;
-        const key = idText(id);
+    for (const { verdicts } of pages) {
+      skipped += verdicts.skipped;
+      for (const verdict of verdicts.rows) {
+        const { key } = verdict;
         seen.add(key);
-        if (foreign.has(key)) continue;
-        if (isDeletionNotice(row)) {
+        if (verdict.kind === 'foreign') continue;
+        if (verdict.kind === 'deleted') {
           upserts.delete(key);
-          deletions.set(key, id);
+          deletions.set(key, verdict.id);
           continue;
         }
         deletions.delete(key);
-        if (pendingUploads && (pendingUploads.has(key) || (present(row.idempotency_key) && pendingUploads.has(idText(row.idempotency_key))))) {
-          upserts.delete(key);
-          continue;
-        }
-        const checked = checkPulledRow(row, table.name, endpoint);
-        const mapped = options.mapSyncedRow ? options.mapSyncedRow(checked) : checked;
-        if (!mapped || pulledRowId(mapped) === undefined) {
-          upserts.delete(key);
-          continue;
-        }
-        upserts.set(key, storedForm(mapped, futureLimit));
+        if (verdict.kind === 'stored') upserts.set(key, verdict.row);
+        else upserts.delete(key);
       }
     }
     if (skipped > 0) console.warn(`Skipped ${skipped} row(s) without a usable id from ${endpoint}.`);
     // A row without a usable id could stand for any local row: after skipping one, nothing is pruned.
-    const complete = skipped === 0 && (first.lastPage !== null || first.rows.length < perPage);
+    const complete = skipped === 0 && (first.lastPage !== null || first.count < perPage);
 
     await bulkPutChunked(table, [...upserts.values()]);
     if (deletions.size > 0) await bulkDeleteChunked(table, own(await storedKeysOf(table, deletions, keysBefore)));

@@ -13,7 +13,7 @@ import {
   replyText,
 } from '../api/replies';
 import type { LocalTableName } from '../db/localDb';
-import type { Customer, Product } from '../records/types';
+import type { Customer, Id, Product } from '../records/types';
 import type { Shift, ShiftData } from '../shift';
 import type { AppliedDiscount, LineVariant } from '../ticket/types';
 
@@ -119,7 +119,7 @@ const saleRow = z.looseObject({
  * The checks of the rows each pulled table stores, by table; a table without its own is checked as
  * `pulledRow`.
  */
-export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodMiniType<Record<string, unknown>>>> = {
+export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodMiniType<Record<string, unknown> & { id: Id }>>> = {
   products: productRow,
   categories: z.looseObject({ ...namedRow, products_count: replyNumber }),
   brands: z.looseObject(namedRow),

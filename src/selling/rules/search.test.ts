@@ -151,3 +151,56 @@ describe('rankProducts', () => {
     expect(getUpdatedAtMs(renamed)).toBe(Date.UTC(2024, 0, 1));
   });
 });
+
+describe('rankProducts over an indexed catalogue', () => {
+  // What the ranking must give: every product scored on its own, then sorted by score, time and place.
+  function plainRanking(list: readonly Product[], query: string): Product[] {
+    const { whole, words } = parseSearchQuery(query);
+    if (words.length === 0) return [...list];
+    return list
+      .map((p, at) => ({ p, at, score: scoreProduct(p, words, whole), time: getUpdatedAtMs(p) }))
+      .filter((entry) => entry.score > 0)
+      .sort((a, b) => b.score - a.score || b.time - a.time || a.at - b.at)
+      .map((entry) => entry.p);
+  }
+
+  const stamp = (n: number) => `2026-0${1 + (n % 9)}-1${n % 10}T0${n % 10}:00:00.000000Z`;
+  const tricky: Product[] = [
+    product('Coca-Cola 1.5L', { sku: 'CC-15', barcode: '8850999000015', updated_at: stamp(1) }),
+    product('Coca Cola Zero', { sku: 'cc_zero', barcode: '8850999000022', updated_at: stamp(1) }),
+    product('tea_bag/green', { sku: 'TEA/GR', barcode: null, updated_at: stamp(2) }),
+    product('aaa', { sku: 'a-a-a', barcode: 'aaaa', updated_at: stamp(3) }),
+    product('a a', { sku: '', barcode: undefined }),
+    product('ကော်ဖီ မြန်မာ', { sku: 'MM-COF', barcode: '000123', updated_at: stamp(4) }),
+    product('Café latte', { sku: 'CAF-1', updated_at: 'not a date' }),
+    product('Cafe\u0301 mocha', { sku: 12345 as unknown as string, updated_at: stamp(5) }),
+    product('TEA', { sku: 'tea', barcode: 'tea tea', updated_at: stamp(6) }),
+    product('green tea 500ml', { sku: 'GT-500', barcode: '123456', updated_at: stamp(6) }),
+  ];
+  const generated: Product[] = Array.from({ length: 2000 }, (_, i) => product(`Item ${String(i).padStart(6, '0')}`, {
+    sku: `GEN-${String(i).padStart(6, '0')}`,
+    barcode: `29${String(i).padStart(11, '0')}`,
+    updated_at: stamp(i % 7),
+  }));
+  const catalogue = [...generated.slice(0, 1000), ...tricky, ...generated.slice(1000)];
+
+  it('gives the plain ranking for every kind of query, keystroke after keystroke', () => {
+    const queries = [
+      'c', 'co', 'coc', 'coca', 'coca-', 'coca-cola', 'cola', 'coca cola', 'cc', 'cc_', 'a', 'aa', 'aaa', 'aaaa', 'a a', 'a-a',
+      ' tea  bag ', 'tea', 'tea/green', 'bag', 'gr', 'ကော်', 'မြန်မာ ကော်', 'café', 'cafe\u0301', 'caf', '123', '1', '00', '000123',
+      'item', 'item 9', 'item 99', 'item 000999', 'gen-0001', 'gen', '29', '8', 'x', 'zzz', 'tea tea', 'latte café',
+      'bad\u0000query', 'tea\u0000',
+    ];
+    // Twice over, so that words scored at an earlier keystroke are reused.
+    for (const query of [...queries, ...queries]) {
+      expect(rankProducts(catalogue, query).map((p) => p.id), query).toEqual(plainRanking(catalogue, query).map((p) => p.id));
+    }
+  });
+
+  it('ranks a changed list afresh, never from the index of the list before', () => {
+    expect(names(rankProducts(catalogue, 'green tea')).slice(0, 1)).toEqual(['green tea 500ml']);
+    const renamed = catalogue.map((p) => (p.name === 'green tea 500ml' ? { ...p, name: 'Jasmine 500ml' } : p));
+    expect(names(rankProducts(renamed, 'green tea'))).toEqual(names(plainRanking(renamed, 'green tea')));
+    expect(names(rankProducts(renamed, 'jasmine'))).toEqual(['Jasmine 500ml']);
+  });
+});

@@ -1,6 +1,6 @@
 // Ranking of the products that match a typed search over name, SKU and barcode. The sell screen ranks
-// the whole in-memory product list again on every keystroke, so the hot loop allocates nothing and each
-// product's normalised fields are kept between keystrokes.
+// the whole in-memory product list again on every keystroke, so each product's normalised fields are kept
+// between keystrokes and an index of the list makes a keystroke cost about as much as its matches.
 
 import type { Product } from '../../core/records/types';
 
@@ -169,17 +169,38 @@ export function scoreProduct(product: SearchProduct, words: readonly string[], w
   return scorePrepared(fields.normName, fields.normSku, fields.normBarcode, prepareQuery(words, wholeQuery));
 }
 
-// The normalised fields of one product list side by side, so that a keystroke scans plain arrays of text
-// instead of looking every record up. The sell screen ranks the same list on every keystroke; a list that is
-// a new array, or whose records were replaced, is indexed again from the per-record cache. Update times are
-// read only for products that match, the first time they do.
+// The normalised fields of one product list, laid out so that a keystroke costs little more than the
+// occurrences of what was typed. The sell screen ranks the same list on every keystroke; a list that is a
+// new array, or whose records were replaced, is indexed again from the per-record cache.
+// - `text` holds every field of every product (name, SKU, barcode, in list order), each followed by
+//   FIELD_END, and `fieldStarts` where each begins: one native `indexOf` run finds the fields that hold a
+//   word, skipping the others without a call per product, and the place of each hit gives its score.
+// - `order` is the list's positions newest first (list order among equal times): walking it and putting
+//   each match in the bucket of its score yields the ranking without sorting the matches.
+// - `wordScores` keeps each product's score for the words of the latest keystrokes, so that typing one more
+//   word does not score the earlier ones again.
+interface WordScores {
+  /** By list position: the product's best field score for the word, 0 when it does not hold it. */
+  scores: Float64Array;
+  /** The list positions whose score is above 0, ascending. */
+  matched: Int32Array;
+}
+
 interface ListIndex {
   items: readonly object[];
-  names: string[];
-  skus: string[];
-  barcodes: string[];
-  times: Float64Array;
+  order: Int32Array;
+  /** Where each list position stands in `order`. */
+  rankOf: Int32Array;
+  text: string;
+  fieldStarts: Int32Array;
+  fieldHasSeparator: Uint8Array;
+  wordScores: Map<string, WordScores>;
 }
+
+const FIELDS_PER_PRODUCT = 3;
+// No typed word holds it (a query holding one is ranked the plain way), so no hit spans two fields.
+const FIELD_END = '\u0000';
+const KEPT_WORD_SCORES = 4;
 
 const listCache = new WeakMap<readonly object[], ListIndex>();
 
@@ -193,21 +214,102 @@ function getListIndex(products: readonly SearchProduct[]): ListIndex {
   const cached = listCache.get(products);
   if (cached && sameItems(cached.items, products)) return cached;
   const n = products.length;
+  const times = new Float64Array(n);
+  const fields = new Array<string>(n * FIELDS_PER_PRODUCT);
+  const fieldStarts = new Int32Array(n * FIELDS_PER_PRODUCT + 1);
+  const fieldHasSeparator = new Uint8Array(n * FIELDS_PER_PRODUCT);
+  let at = 0;
+  for (let i = 0; i < n; i++) {
+    const normalized = getSearchFields(products[i]);
+    times[i] = getUpdatedAtMs(products[i]);
+    const own = [normalized.normName, normalized.normSku, normalized.normBarcode];
+    for (let k = 0; k < FIELDS_PER_PRODUCT; k++) {
+      const f = i * FIELDS_PER_PRODUCT + k;
+      fields[f] = own[k];
+      fieldStarts[f] = at;
+      fieldHasSeparator[f] = hasSeparator(own[k]) ? 1 : 0;
+      at += own[k].length + FIELD_END.length;
+    }
+  }
+  fieldStarts[fields.length] = at;
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  order.sort((a, b) => times[b] - times[a] || a - b);
+  const rankOf = new Int32Array(n);
+  for (let k = 0; k < n; k++) rankOf[order[k]] = k;
   const index: ListIndex = {
     items: products.slice(),
-    names: new Array<string>(n),
-    skus: new Array<string>(n),
-    barcodes: new Array<string>(n),
-    times: new Float64Array(n).fill(Number.NaN),
+    order,
+    rankOf,
+    // The empty last piece ends the last field too; joining once keeps the text one flat string.
+    text: [...fields, ''].join(FIELD_END),
+    fieldStarts,
+    fieldHasSeparator,
+    wordScores: new Map(),
   };
-  for (let i = 0; i < n; i++) {
-    const fields = getSearchFields(products[i]);
-    index.names[i] = fields.normName;
-    index.skus[i] = fields.normSku;
-    index.barcodes[i] = fields.normBarcode;
-  }
   listCache.set(products, index);
   return index;
+}
+
+/**
+ * Every product's best field score for one normalised word (as `scoreFields` gives it), read off the
+ * word's occurrences in the index's text: a field's score depends only on where the word first occurs in
+ * it, whether that is the field's start, whether the field is the word, and whether some occurrence
+ * follows a separator.
+ */
+function scoreWordOverList(index: ListIndex, word: string, wordHasSeparator: boolean): WordScores {
+  const { text, fieldStarts, fieldHasSeparator } = index;
+  const scores = new Float64Array(index.order.length);
+  const matched = new Int32Array(index.order.length);
+  let matches = 0;
+  let f = 0;
+  for (let at = text.indexOf(word); at !== -1; ) {
+    while (fieldStarts[f + 1] <= at) f += 1;
+    const start = fieldStarts[f];
+    const next = fieldStarts[f + 1];
+    const end = next - FIELD_END.length;
+    // Where to look for the word after this field; a look within it that ran past its end has found that.
+    let after = -2;
+    let score: number;
+    if (at === start) {
+      score = end - start === word.length ? SCORE_EXACT : SCORE_PREFIX + Math.max(0, SCORE_PREFIX_BONUS - (end - start - word.length) / 4);
+    } else {
+      score = SCORE_SUBSTRING - Math.min(SCORE_SUBSTRING_MAX_PENALTY, at - start);
+      if (!wordHasSeparator && fieldHasSeparator[f] === 1) {
+        for (let p = at; ; p = text.indexOf(word, p + 1)) {
+          if (p === -1 || p >= end) {
+            after = p;
+            break;
+          }
+          if (isSeparator(text.charCodeAt(p - 1))) {
+            score = SCORE_WORD_PREFIX;
+            break;
+          }
+        }
+      }
+    }
+    const product = (f / FIELDS_PER_PRODUCT) | 0;
+    const weighted = f - product * FIELDS_PER_PRODUCT === 0 ? NAME_WEIGHT * score : score;
+    if (scores[product] === 0) {
+      matched[matches] = product;
+      matches += 1;
+    }
+    if (weighted > scores[product]) scores[product] = weighted;
+    at = after === -2 ? text.indexOf(word, next) : after;
+  }
+  return { scores, matched: matched.slice(0, matches) };
+}
+
+function wordScoresOf(index: ListIndex, word: string, wordHasSeparator: boolean): WordScores {
+  let scores = index.wordScores.get(word);
+  if (scores === undefined) {
+    scores = scoreWordOverList(index, word, wordHasSeparator);
+    if (index.wordScores.size >= KEPT_WORD_SCORES) index.wordScores.delete(index.wordScores.keys().next().value!);
+  } else {
+    index.wordScores.delete(word);
+  }
+  index.wordScores.set(word, scores);
+  return scores;
 }
 
 /**
@@ -224,9 +326,6 @@ export function parseSearchQuery(query: string): { whole: string; words: string[
   return { whole, words: whole.split(/\s+/).filter((word) => word !== '') };
 }
 
-// Reused between keystrokes so that a ranking allocates little beyond its result.
-let scoreBuffer = new Float64Array(0);
-
 /**
  * The products that match the query, best first; equal scores newest first, then in list order.
  * A blank query ranks nothing and gives the list back as it is, for the caller's own sort.
@@ -234,21 +333,84 @@ let scoreBuffer = new Float64Array(0);
 export function rankProducts<T extends SearchProduct>(products: readonly T[], query: string): readonly T[] {
   const { whole, words } = parseSearchQuery(query);
   if (words.length === 0) return products;
+  if (whole.includes(FIELD_END)) return rankProductsPlainly(products, prepareQuery(words, whole));
   const prepared = prepareQuery(words, whole);
-  const { names, skus, barcodes, times } = getListIndex(products);
-  if (scoreBuffer.length < products.length) scoreBuffer = new Float64Array(products.length);
-  const scores = scoreBuffer;
-  const matches: number[] = [];
-  for (let i = 0; i < names.length; i++) {
-    const score = scorePrepared(names[i], skus[i], barcodes[i], prepared);
-    if (score > 0) {
-      scores[i] = score;
-      if (Number.isNaN(times[i])) times[i] = getUpdatedAtMs(products[i]);
-      matches.push(i);
-    }
+  const index = getListIndex(products);
+  const perWordEntries = words.map((word, i) => wordScoresOf(index, word, prepared.wordSeparators[i]));
+  const perWord = perWordEntries.map((entry) => entry.scores);
+  // The whole query adds its bonus where it matches some field, that is, where it occurs at all.
+  const wholeMatches = words.length > 1 ? wordScoresOf(index, whole, prepared.wholeSeparator).scores : null;
+  // Only products holding the rarest word can match. Few of them are put in time order by their place in
+  // `order` (a plain numeric sort); many are met by walking `order` itself.
+  const rarest = perWordEntries.reduce((a, b) => (b.matched.length < a.matched.length ? b : a)).matched;
+  const { order, rankOf } = index;
+  let walk: Int32Array;
+  if (rarest.length * 8 < order.length) {
+    const ranks = new Int32Array(rarest.length);
+    for (let k = 0; k < rarest.length; k++) ranks[k] = rankOf[rarest[k]];
+    ranks.sort();
+    for (let k = 0; k < ranks.length; k++) ranks[k] = order[ranks[k]];
+    walk = ranks;
+  } else {
+    walk = order;
   }
-  matches.sort((a, b) => scores[b] - scores[a] || times[b] - times[a] || a - b);
-  const ranked = new Array<T>(matches.length);
-  for (let i = 0; i < matches.length; i++) ranked[i] = products[matches[i]];
+  // Each match gets the bucket of its score (scores take few values: a run of equal ones is common);
+  // the buckets, best score first, then hand out the matches in the time order they were met in.
+  const matchAt = new Int32Array(walk.length);
+  const bucketOf = new Int32Array(walk.length);
+  const bucketScores: number[] = [];
+  let matches = 0;
+  let lastScore = Number.NaN;
+  let lastBucket = -1;
+  for (let k = 0; k < walk.length; k++) {
+    const i = walk[k];
+    let total = 0;
+    let w = 0;
+    for (; w < perWord.length; w++) {
+      const score = perWord[w][i];
+      // Every word must match one of the fields.
+      if (score <= 0) break;
+      total += score;
+    }
+    if (w < perWord.length) continue;
+    if (wholeMatches !== null && wholeMatches[i] > 0) total += WHOLE_QUERY_BONUS;
+    if (total !== lastScore) {
+      lastScore = total;
+      lastBucket = bucketScores.indexOf(total);
+      if (lastBucket === -1) {
+        lastBucket = bucketScores.length;
+        bucketScores.push(total);
+      }
+    }
+    matchAt[matches] = i;
+    bucketOf[matches] = lastBucket;
+    matches += 1;
+  }
+  const byScore = bucketScores.map((score, bucket) => ({ score, bucket })).sort((a, b) => b.score - a.score);
+  const firstSlot = new Int32Array(bucketScores.length);
+  const counts = new Int32Array(bucketScores.length);
+  for (let m = 0; m < matches; m++) counts[bucketOf[m]] += 1;
+  let slot = 0;
+  for (const { bucket } of byScore) {
+    firstSlot[bucket] = slot;
+    slot += counts[bucket];
+  }
+  const ranked = new Array<T>(matches);
+  for (let m = 0; m < matches; m++) {
+    ranked[firstSlot[bucketOf[m]]] = products[matchAt[m]];
+    firstSlot[bucketOf[m]] += 1;
+  }
   return ranked;
+}
+
+/** The ranking product by product, for a query the index cannot look up. */
+function rankProductsPlainly<T extends SearchProduct>(products: readonly T[], prepared: PreparedQuery): readonly T[] {
+  const scored: { product: T; score: number; time: number; at: number }[] = [];
+  products.forEach((product, at) => {
+    const fields = getSearchFields(product);
+    const score = scorePrepared(fields.normName, fields.normSku, fields.normBarcode, prepared);
+    if (score > 0) scored.push({ product, score, time: getUpdatedAtMs(product), at });
+  });
+  scored.sort((a, b) => b.score - a.score || b.time - a.time || a.at - b.at);
+  return scored.map((entry) => entry.product);
 }
