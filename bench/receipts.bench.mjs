@@ -5,7 +5,8 @@
 //   the same receipts by the same rules (each field lower-cased and searched on every keystroke);
 // - first render: from the tap on "Receipts" in the side menu to the first row, in headless Chromium with
 //   the built app, split into where the time goes (a CPU profile, and the list's preparation timed apart).
-//   node bench/receipts.bench.mjs [--sales 20000] [--rounds 3] [--no-browser]
+//   node bench/receipts.bench.mjs [--sales 20000] [--rounds 3] [--no-browser] [--scale]
+// --scale: 200,000 stored sales, each figure against the same with the newest 20,000.
 
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
@@ -19,10 +20,15 @@ import { CHROMIUM_FLAGS, signInToPasscode, startCpuProfile, stopCpuProfile, type
 
 const PASSWORD = 'bench-pass';
 const { values } = parseArgs({
-  options: { sales: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' }, 'no-browser': { type: 'boolean', default: false } },
+  options: {
+    sales: { type: 'string' }, rounds: { type: 'string', default: '3' }, 'no-browser': { type: 'boolean', default: false },
+    scale: { type: 'boolean', default: false },
+  },
   strict: false,
 });
-const saleCount = Number(values.sales);
+const saleCount = Number(values.sales ?? (values.scale ? 200000 : 20000));
+/** The list the large one is measured against: a few receipts, or with --scale a tenth of the sales. */
+const smallCount = values.scale ? Math.round(saleCount / 10) : 30;
 const rounds = Number(values.rounds);
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const p95 = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length * 0.95)];
@@ -89,83 +95,99 @@ const list = await vite.ssrLoadModule('/src/checkout/receipts/receiptList.ts');
 const receiptModel = await vite.ssrLoadModule('/src/core/sale/receipt.ts');
 
 const lookups = list.buildReceiptLookups(products, paymentMethods, []);
-/** The result of `fn` and its median time over five runs (after one to warm up). */
-const timeIt = (fn) => {
-  let result = fn();
-  const times = [];
-  for (let i = 0; i < 5; i++) {
-    const t0 = performance.now();
-    result = fn();
-    times.push(performance.now() - t0);
-  }
-  return { result, ms: median(times) };
-};
-// The list's preparation, and apart from it the mapping alone, so that the search text's share shows.
-const prepared = timeIt(() => list.buildReceiptList(sales, lookups));
-const mappedOnly = timeIt(() => {
-  const out = [];
-  for (const sale of sales) {
-    out.push(receiptModel.saleToReceipt(sale, lookups));
-    for (const r of sale.sale_returns) out.push(receiptModel.saleReturnToReceipt(r, sale, lookups));
-  }
-  return out.sort((a, b) => b.ts - a.ts);
-});
-const entries = prepared.result;
-console.log(`${sales.length} sales, ${entries.length} receipts with their refunds`);
 
-// The baseline: the same receipts and the same rules, each field lower-cased on every keystroke.
-const salesById = new Map(sales.map((s) => [String(s.id), s]));
-const productMap = lookups.productMap;
-const receipts = entries.map((e) => e.receipt);
-function plainScan(query) {
-  const typed = query.trim();
-  const q = typed.toLowerCase();
-  const out = [];
-  for (const r of receipts) {
-    const has = (v) => typeof v === 'string' && v.toLowerCase().includes(q);
-    let hit = has(r.number) || has(r.refundRef) || has(r.customerName) || has(r.employee) || `ks ${r.grandTotal}`.includes(q)
-      || (typeof r.customerPhone === 'string' && r.customerPhone.includes(typed)) || (r.creditAmount > 0 && 'credit'.includes(q));
-    if (!hit && !String(r.id).startsWith('refund:')) {
-      for (const item of salesById.get(String(r.id))?.items ?? []) {
-        const p = productMap.get(String(item.product_id));
-        if (p && (has(p.barcode) || has(p.sku))) {
-          hit = true;
-          break;
-        }
-      }
-    }
-    if (hit) out.push(r);
-  }
-  return out;
-}
-
-// Typed one keystroke after another: each run of queries is what the box holds as a word is typed.
-const typed = ['0', '00', '000', '0000', '00001-', '00001-00001-0012', 'a', 'au', 'aun', 'aung', 'k', 'ks', 'ks ', 'ks 1', 'ks 15', 'c', 'cr', 'cred', 'r', 'rf', 'rf-00', 's', 'sk', 'sku-01', '8', '88', '8830000000', '0942', 'z', 'zz', 'zzz'];
-function perKeystroke(fn) {
-  const times = [];
-  for (let round = 0; round < 10; round++) {
-    for (const q of typed) {
+/** The screen's search over `sales` against the plain scan, printed; returns the screen's median. */
+function measureSearch(sales) {
+  /** The result of `fn` and its median time over five runs (after one to warm up). */
+  const timeIt = (fn) => {
+    let result = fn();
+    const times = [];
+    for (let i = 0; i < 5; i++) {
       const t0 = performance.now();
-      fn(q);
+      result = fn();
       times.push(performance.now() - t0);
     }
+    return { result, ms: median(times) };
+  };
+  // The list's preparation, and apart from it the mapping alone, so that the search text's share shows.
+  const prepared = timeIt(() => list.buildReceiptList(sales, lookups));
+  const mappedOnly = timeIt(() => {
+    const out = [];
+    for (const sale of sales) {
+      out.push(receiptModel.saleToReceipt(sale, lookups));
+      for (const r of sale.sale_returns) out.push(receiptModel.saleReturnToReceipt(r, sale, lookups));
+    }
+    return out.sort((a, b) => b.ts - a.ts);
+  });
+  const entries = prepared.result;
+  console.log(`${sales.length} sales, ${entries.length} receipts with their refunds`);
+
+  // The baseline: the same receipts and the same rules, each field lower-cased on every keystroke.
+  const salesById = new Map(sales.map((s) => [String(s.id), s]));
+  const productMap = lookups.productMap;
+  const receipts = entries.map((e) => e.receipt);
+  function plainScan(query) {
+    const typed = query.trim();
+    const q = typed.toLowerCase();
+    const out = [];
+    for (const r of receipts) {
+      const has = (v) => typeof v === 'string' && v.toLowerCase().includes(q);
+      let hit = has(r.number) || has(r.refundRef) || has(r.customerName) || has(r.employee) || `ks ${r.grandTotal}`.includes(q)
+        || (typeof r.customerPhone === 'string' && r.customerPhone.includes(typed)) || (r.creditAmount > 0 && 'credit'.includes(q));
+      if (!hit && !String(r.id).startsWith('refund:')) {
+        for (const item of salesById.get(String(r.id))?.items ?? []) {
+          const p = productMap.get(String(item.product_id));
+          if (p && (has(p.barcode) || has(p.sku))) {
+            hit = true;
+            break;
+          }
+        }
+      }
+      if (hit) out.push(r);
+    }
+    return out;
   }
-  return times;
+
+  // Typed one keystroke after another: each run of queries is what the box holds as a word is typed.
+  const typed = ['0', '00', '000', '0000', '00001-', '00001-00001-0012', 'a', 'au', 'aun', 'aung', 'k', 'ks', 'ks ', 'ks 1', 'ks 15', 'c', 'cr', 'cred', 'r', 'rf', 'rf-00', 's', 'sk', 'sku-01', '8', '88', '8830000000', '0942', 'z', 'zz', 'zzz'];
+  function perKeystroke(fn) {
+    const times = [];
+    for (let round = 0; round < 10; round++) {
+      for (const q of typed) {
+        const t0 = performance.now();
+        fn(q);
+        times.push(performance.now() - t0);
+      }
+    }
+    return times;
+  }
+  // The screen's search as the screen keeps it: one per list, remembering the last keystroke's answer.
+  const search = list.createReceiptSearch(entries);
+  for (const q of typed) {
+    if (search(q).length !== plainScan(q).length) throw new Error(`the two searches disagree on "${q}"`);
+  }
+  perKeystroke(search);
+  const screen = perKeystroke(search);
+  console.log(`search per keystroke over ${entries.length} receipts, medians over ${screen.length} keystrokes:`);
+  console.log(`  screen's search  ${ms(median(screen))} (p95 ${ms(p95(screen))}, target under 16 ms)`);
+  // With --scale the baseline is the smaller list, so the plain scan (minutes over 200,000 sales) is left out.
+  if (!values.scale) {
+    perKeystroke(plainScan);
+    const plain = perKeystroke(plainScan);
+    console.log(`  plain scan       ${ms(median(plain))} (p95 ${ms(p95(plain))})`);
+    console.log(`  ratio            ${(median(screen) / median(plain)).toFixed(2)}x (target: at most 2x)`);
+  }
+  console.log(`list preparation, once per change of the sales (not per keystroke): ${ms(prepared.ms)} (the mapping to receipts and the sort alone: ${ms(mappedOnly.ms)})`);
+  return median(screen);
 }
-// The screen's search as the screen keeps it: one per list, remembering the last keystroke's answer.
-const search = list.createReceiptSearch(entries);
-for (const q of typed) {
-  if (search(q).length !== plainScan(q).length) throw new Error(`the two searches disagree on "${q}"`);
+
+if (values.scale) {
+  const smallMedian = measureSearch(sales.slice(0, smallCount));
+  const largeMedian = measureSearch(sales);
+  console.log(`search per keystroke, ${sales.length} sales against ${smallCount}: ${(largeMedian / smallMedian).toFixed(2)}x (target: at most 1.5x)`);
+} else {
+  measureSearch(sales);
 }
-perKeystroke(search);
-perKeystroke(plainScan);
-const screen = perKeystroke(search);
-const plain = perKeystroke(plainScan);
-console.log(`search per keystroke over ${entries.length} receipts, medians over ${screen.length} keystrokes:`);
-console.log(`  screen's search  ${ms(median(screen))} (p95 ${ms(p95(screen))}, target under 16 ms)`);
-console.log(`  plain scan       ${ms(median(plain))} (p95 ${ms(p95(plain))})`);
-console.log(`  ratio            ${(median(screen) / median(plain)).toFixed(2)}x (target: at most 2x)`);
-console.log(`list preparation, once per change of the sales (not per keystroke): ${ms(prepared.ms)} (the mapping to receipts and the sort alone: ${ms(mappedOnly.ms)})`);
 await vite.close();
 
 // --- First render in Chromium -----------------------------------------------------------------
@@ -187,6 +209,11 @@ const app = await createServer({ shop, staticDir: outDir });
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 
 async function storeSales(page, rows) {
+  // In slices: one message holding 200,000 sales would not fit the browser's limits.
+  for (let at = 0; at < rows.length; at += 5000) await storeSlice(page, rows.slice(at, at + 5000));
+}
+
+async function storeSlice(page, rows) {
   await page.evaluate(
     (all) =>
       new Promise((resolve, reject) => {
@@ -251,11 +278,11 @@ async function firstRender(rows, profile) {
 }
 
 try {
-  const small = await firstRender(sales.slice(0, 30), false);
+  const small = await firstRender(sales.slice(0, smallCount), false);
   const large = await firstRender(sales, true);
   console.log(`Receipts screen, tap on "Receipts" to the first row (menu close and page transition included), ${rounds} rounds, medians:`);
-  console.log(`  30 sales       ${median(small.times)} ms`);
-  console.log(`  ${sales.length} sales  ${median(large.times)} ms   ratio ${(median(large.times) / median(small.times)).toFixed(2)}x`);
+  console.log(`  ${smallCount} sales       ${median(small.times)} ms`);
+  console.log(`  ${sales.length} sales  ${median(large.times)} ms   ratio ${(median(large.times) / median(small.times)).toFixed(2)}x${values.scale ? ' (target: at most 1.5x)' : ''}`);
   console.log(`  reading the ${sales.length} stored sales alone (one IndexedDB getAll, in the same page): ${Math.round(large.readMs)} ms`);
   console.log('  where the time goes with the large list (self time, CPU profile of one round; IndexedDB and its copying of the rows are native work, counted as "(program)"):');
   for (const [name, self] of large.hotspots) console.log(`    ${self.toFixed(1).padStart(7)} ms  ${name}`);

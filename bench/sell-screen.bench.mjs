@@ -2,7 +2,7 @@
 // The sell screen's first render with a large cached catalogue, in headless Chromium with the built
 // app, against the same render with the small demo catalogue measured in the same run. A CPU profile
 // of the large render says where the time goes.
-//   node bench/sell-screen.bench.mjs [--products 20000] [--rounds 3]
+//   node bench/sell-screen.bench.mjs [--products 20000] [--rounds 3] [--scale]   (--scale: 100,000 products)
 
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
@@ -14,8 +14,11 @@ import { findChromium } from '../scripts/lib.mjs';
 import { CHROMIUM_FLAGS, OPEN_SHIFT, signInToPasscode, startCpuProfile, stopCpuProfile, typeDigits } from './terminal.mjs';
 
 const PASSWORD = 'bench-pass';
-const { values } = parseArgs({ options: { products: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' } }, strict: false });
-const products = Number(values.products);
+const { values } = parseArgs({
+  options: { products: { type: 'string' }, rounds: { type: 'string', default: '3' }, scale: { type: 'boolean', default: false } },
+  strict: false,
+});
+const products = Number(values.products ?? (values.scale ? 100000 : 20000));
 const rounds = Number(values.rounds);
 const executablePath = findChromium();
 if (!executablePath) {
@@ -64,7 +67,7 @@ try {
   console.log(`Sell screen, unlock to first product tile (includes the 320 ms unlock delay and the page transition), ${rounds} rounds, medians:`);
   console.log(`  demo catalogue (10 products)     ${s} ms`);
   console.log(`  with ${products} more products  ${l} ms`);
-  console.log(`  ratio ${(l / s).toFixed(2)}x`);
+  console.log(`  ratio ${(l / s).toFixed(2)}x (target: at most 1.2x)`);
   console.log('  where the time goes in the large render (self time, CPU profile of one round):');
   for (const [name, msSelf] of large.hotspots) console.log(`    ${msSelf.toFixed(1).padStart(7)} ms  ${name}`);
 } finally {
