@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, logoUsd, returnDownBackOutline } from 'ionicons/icons';
 import { hasCreditAmount, hasCreditOutstanding, type Receipt } from '../../core/sale/receipt';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { receiptMethodIcon } from './receiptList';
 
