@@ -26,7 +26,7 @@ export function ReceiptListItem({ receipt, isActive, onClick }: ReceiptListItemP
   return (
     <button
       type="button"
-      className={`receipt-list-item${isActive ? ' receipt-list-item--active' : ''}`}
+      className={`plain-row receipt-list-item${isActive ? ' receipt-list-item--active' : ''}`}
       onClick={onClick}
       aria-pressed={isActive}
       data-testid="receipt-row"

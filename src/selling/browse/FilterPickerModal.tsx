@@ -102,7 +102,7 @@ export function FilterPickerModal({
                 <button
                   key={`${index}:${row.filterValue}`}
                   type="button"
-                  className={`pos-filter-picker__row${selected ? ' pos-filter-picker__row--selected' : ''}`}
+                  className={`plain-row pos-filter-picker__row${selected ? ' pos-filter-picker__row--selected' : ''}`}
                   data-testid="pos-filter-option"
                   onClick={() => onChoose(row.filterValue)}
                 >
