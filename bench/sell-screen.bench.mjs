@@ -40,6 +40,10 @@ async function measure(extraProducts, profile) {
   try {
     await signInToPasscode(page, app.url, PASSWORD);
     await page.evaluate((shift) => localStorage.setItem('shift-storage', JSON.stringify(shift)), OPEN_SHIFT);
+    // The device is the terminal's own once it is unlocked the first time; before that a reload goes
+    // back to the terminal choice rather than to the passcode screen.
+    await typeDigits(page, '1234');
+    await page.waitForURL('**/pos');
     const times = [];
     let hotspots = null;
     for (let i = 0; i < rounds; i++) {

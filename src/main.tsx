@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -20,7 +19,6 @@ import { isNativePlatform } from './core/config/platformFlags';
 import { initLiveUpdate } from './app/liveUpdate';
 import { purgeServiceWorkersOnNative, registerPwa } from './app/pwa';
 import { installTicketReloadBlocker } from './selling/reloadBlocker';
-import { connectQueryOnlineState } from './core/platform/network/queryOnline';
 
 /** Start-up of the bundle, run once after every module above has been set up. */
 async function bootstrapApp(): Promise<void> {
@@ -30,19 +28,14 @@ async function bootstrapApp(): Promise<void> {
   installTicketReloadBlocker();
   if (isNativePlatform()) void initLiveUpdate();
   const root = createRoot(document.getElementById('root')!);
-  connectQueryOnlineState();
-  const queryClient = new QueryClient();
   if (typeof window !== 'undefined') {
     if (isNativePlatform()) void purgeServiceWorkersOnNative();
     else void registerPwa();
   }
   // The first screen is drawn in the stored language, never in English first.
   await prepareTranslator();
-  root.render(
-    <QueryClientProvider client={queryClient}>
-      <App />
-    </QueryClientProvider>,
-  );
+  // The query client comes with the screens that use it (see lazyPage), so the start-up script does not carry it.
+  root.render(<App />);
 }
 
 void bootstrapApp();

@@ -1,8 +1,8 @@
-import { useMutation } from '@tanstack/react-query';
 import { useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { loginRequest } from './api';
 import { readApiFailure } from '../core/api/client';
+import { useAsyncAction } from '../core/async/useAsyncAction';
 import { describeIssues, loginReply } from '../core/api/replies';
 import { useAuthStore } from '../core/session/authStore';
 import type { LoginResult } from '../core/records/types';
@@ -28,14 +28,13 @@ export function useLogin(onFieldErrors?: (errors: FieldErrors) => void) {
   const [present] = useIonToast();
   const history = useHistory();
   const { t } = useTranslate();
-  return useMutation({
-    mutationFn: async (values: { email: string; password: string }) => signedInResult(await loginRequest(values)),
+  return useAsyncAction(async (values: { email: string; password: string }) => signedInResult(await loginRequest(values)), {
     onSuccess: (result) => {
       useAuthStore.getState().login(result.token, result.user);
       void present({ message: t('AUTH.loginSuccess'), duration: 2000, position: 'top', color: 'secondary' });
       history.push('/select-store');
     },
-    onError: (error) => {
+    onError: (error: unknown) => {
       const failure = readApiFailure(error);
       const body = (error as { response?: { data?: { errors?: unknown } } })?.response?.data;
       if (failure.status === 422 && body?.errors && typeof body.errors === 'object' && onFieldErrors) {

@@ -6,7 +6,7 @@ import { routeElements, type RouteEntry } from './routeTable';
 
 /** The screens while nobody is signed in. */
 export const PUBLIC_ROUTES: RouteEntry[] = [
-  { path: LOGIN_PATH, component: lazyPage(async () => (await import('../../signin/LoginPage')).LoginPage), preload: true },
+  { path: LOGIN_PATH, component: lazyPage(async () => (await import('../../signin/LoginPage')).LoginPage, { withoutQueryClient: true }), preload: true },
 ];
 
 /** The route table while nobody is signed in. */

@@ -9,10 +9,13 @@ export type LazyPage = LazyComponent;
 /**
  * A screen for the route table that is fetched on demand. Until its script is in, the screen draws
  * nothing, so the router keeps the screen it leaves in view and slides over once this one is drawn
- * (the router starts its transition when the new screen's page mounts).
+ * (the router starts its transition when the new screen's page mounts). The screen is drawn inside
+ * the app's query client, fetched with it; `withoutQueryClient` is for the screens of the first load
+ * that never query through it (their dialogs that do bring it themselves).
  */
-export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  return lazyComponent(load, PageLoadFailed);
+export function lazyPage(load: () => Promise<ComponentType>, { withoutQueryClient = false } = {}): LazyPage {
+  if (withoutQueryClient) return lazyComponent(load, PageLoadFailed);
+  return lazyComponent(async () => (await import('../../core/api/queryClient')).loadWithQueryClient(load), PageLoadFailed);
 }
 
 function PageLoadFailed({ onRetry }: { onRetry: () => void }) {

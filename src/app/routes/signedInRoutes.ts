@@ -38,11 +38,11 @@ const settingsPage = lazyPage(loadSettingsPage);
 export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: SELECT_STORE_PATH, component: lazyPage(async () => (await import('../../signin/SelectStorePage')).SelectStorePage) },
   { path: SELECT_POS_PATH, component: lazyPage(async () => (await import('../../signin/SelectPosPage')).SelectPosPage) },
-  { path: PASSCODE_PATH, component: lazyPage(async () => (await import('../../signin/passcode/PasscodePage')).PasscodePage), preload: true },
+  { path: PASSCODE_PATH, component: lazyPage(async () => (await import('../../signin/passcode/PasscodePage')).PasscodePage, { withoutQueryClient: true }), preload: true },
   { path: '/', redirect: SELECT_STORE_PATH },
   { path: LOGIN_PATH, redirect: SELECT_STORE_PATH },
   { path: '/home', redirect: SELECT_STORE_PATH },
-  { path: POS_PATH, component: lazyPage(async () => (await import('../../selling/pos/PosPage')).PosPage), preload: true },
+  { path: POS_PATH, component: lazyPage(async () => (await import('../../selling/pos/PosPage')).PosPage, { withoutQueryClient: true }), preload: true },
   // The home layout and printer pages come before the settings page's "/settings/:tab".
   { path: HOME_LAYOUT_PATH, component: lazyPage(async () => (await import('../../settings/general/HomeLayoutPage')).HomeLayoutPage) },
   { path: PRINTER_CREATE_PATH, component: lazyPage(async () => (await import('../../printing/screens/PrinterFormPage')).PrinterFormPage) },

@@ -5,7 +5,7 @@ import { SearchableDropdown, type DropdownOption } from '../../core/controls';
 import { MoneyText } from '../../core/controls/MoneyText';
 import type { Id, PaymentMethod } from '../../core/records/types';
 import type { SplitPayment } from '../../core/sale';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { canRemoveSplit } from '../rules/splits';
 import { getPaymentMethodIcon } from './chargePrint';

@@ -6,7 +6,7 @@ import { hasCreditAmount, hasCreditOutstanding, type Receipt, type ReceiptItem, 
 import type { SaleTax } from '../../core/sale/types';
 import { useAuthStore } from '../../core/session/authStore';
 import { useSessionStore } from '../../core/session/sessionStore';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { itemLineAmount, receiptSummary } from './receiptDetail';
 import './receipts.css';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, logoUsd, returnDownBackOutline } from 'ionicons/icons';
 import { hasCreditAmount, hasCreditOutstanding, type Receipt } from '../../core/sale/receipt';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { receiptMethodIcon } from './receiptList';
 
@@ -26,7 +26,7 @@ export function ReceiptListItem({ receipt, isActive, onClick }: ReceiptListItemP
   return (
     <button
       type="button"
-      className={`receipt-list-item${isActive ? ' receipt-list-item--active' : ''}`}
+      className={`plain-row receipt-list-item${isActive ? ' receipt-list-item--active' : ''}`}
       onClick={onClick}
       aria-pressed={isActive}
       data-testid="receipt-row"

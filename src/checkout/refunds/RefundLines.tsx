@@ -1,5 +1,5 @@
 import { round3 } from '../../core/money/amounts';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import type { RefundableLine } from '../rules/refunds';
 

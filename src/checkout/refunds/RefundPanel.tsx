@@ -4,7 +4,7 @@ import { AppHeader } from '../../core/controls';
 import { round3 } from '../../core/money/amounts';
 import type { PaymentMethod } from '../../core/records/types';
 import { getSaleNumber } from '../../core/sale/receipt';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { useNarrowWindow } from '../useNarrowWindow';
 import { RefundLineButton, RefundLineItem } from './RefundLines';

@@ -7,7 +7,7 @@ import { SHIFT_PATH } from '../../core/routes/paths';
 import type { CashManagementEntry, CashMovement } from '../../core/shift';
 import { describeError } from '../../core/storage/storage';
 import { useShiftStore } from '../../core/stores/shiftStore';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money';
 import { useTranslate } from '../../text/translator';
 import { formatShiftTime } from '../rules/shiftReport';
 import { AmountField, AmountNumpad } from './AmountField';

@@ -19,7 +19,7 @@ export function ShiftHistoryCard({ shift, onClick }: { shift: Shift; onClick: ()
   // A row without the flag was never marked as sent, so it counts as waiting.
   const waiting = !isSynced(shift);
   return (
-    <button type="button" className="shift-history-card" data-testid="shift-history-card" onClick={onClick}>
+    <button type="button" className="card-row shift-history-card" data-testid="shift-history-card" onClick={onClick}>
       <IonIcon icon={timeOutline} className="shift-history-card__icon" />
       <div className="shift-history-card__times">
         <div className="shift-history-card__date">

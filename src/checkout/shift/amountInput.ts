@@ -2,6 +2,13 @@
 // text holds digits and at most one point, without grouping; the field shows it grouped. The caret
 // is kept as a "digit cursor": the number of digits and points before it, which survives the commas
 // that grouping adds and removes as the amount grows.
+//
+// The price, weight and discount fields (core/controls/numpad/amountText.ts) clean typed text the same
+// way, but differ on purpose otherwise: they hold 9 digits and refuse a longer text, edit a selection
+// of an ungrouped text and keep it canonical at every key, while a cash amount holds 15 digits, cuts
+// typed text to that, and moves a digit cursor through the grouped text.
+
+import { cleanTypedAmount } from '../../core/controls/numpad/amountText';
 
 /**
  * The most digits an amount may have. A double holds every decimal of up to 15 significant digits
@@ -75,13 +82,9 @@ export function getDigitIndex(formatted: string, caretPosition: number): number 
  * the point, and "0" for nothing), and at most `AMOUNT_MAX_DIGITS` digits, the rest cut off.
  */
 export function sanitizeAmountInput(typed: string): string {
-  const kept = typed.replace(/,/g, '').replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  const onePoint = point === -1 ? kept : `${kept.slice(0, point + 1)}${kept.slice(point + 1).replace(/\./g, '')}`;
   // Zeros are dropped before the digits are counted: they are no part of the amount, and counting
   // them would cut off digits that are.
-  const trimmed = onePoint.replace(/^0+(?=\d)/, '');
-  if (trimmed === '') return '0';
+  const trimmed = cleanTypedAmount(typed);
   let digits = 0;
   let end = 0;
   while (end < trimmed.length && digits < AMOUNT_MAX_DIGITS) {

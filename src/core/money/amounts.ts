@@ -78,6 +78,11 @@ export function isMillionOrMore(value: unknown): boolean {
   return amount !== null && Math.abs(amount) >= COMPACT_MONEY_THRESHOLD;
 }
 
+/** "Ks " followed by the amount in the device locale's default number format, whatever the organisation's sign. */
+export function formatKs(amount: number): string {
+  return `Ks ${amount.toLocaleString()}`;
+}
+
 /** The amount in en-US style with up to 2 decimals (1234.567 → "1,234.57"); "0" when not finite. */
 export function formatAmount(amount: number): string {
   if (!Number.isFinite(amount)) return '0';

@@ -12,6 +12,7 @@ export {
   MISSING_AMOUNT_MARK,
   formatAmount,
   formatAmountCompact,
+  formatKs,
   getCurrencySign,
   isMillionOrMore,
   round2,

@@ -3,7 +3,7 @@
 // falls back to a fixed text, to 0, or (for a date that cannot be read) to the present.
 
 import { format, isValid, parseISO } from 'date-fns';
-import { round2 } from '../money/amounts';
+import { CREDIT_EPSILON, round2 } from '../money/amounts';
 import { idText } from '../records/ids';
 import type { Id, ModifierGroup, Product } from '../records/types';
 import { toAmount } from '../records/numbers';
@@ -18,8 +18,6 @@ export const PAYMENT_FALLBACK = 'Payment';
 export const REFUND_NUMBER_FALLBACK = 'Refund';
 /** Prefix of a return receipt's id, so that it never collides with its sale's. */
 export const REFUND_RECEIPT_ID_PREFIX = 'refund:';
-/** A credit amount or an outstanding credit counts only above this. */
-export const CREDIT_EPSILON = 0.001;
 
 export interface ReceiptModifier {
   name: string;
@@ -365,11 +363,11 @@ export function canRefundSale(sale: Sale | null | undefined, isOnline: boolean):
 }
 
 /** True when the receipt's credit amount is above 0. */
-export function hasCreditAmount(receipt: Pick<Receipt, 'creditAmount'>): boolean {
+export function hasCreditAmount(receipt: { creditAmount?: unknown }): boolean {
   return toAmount(receipt.creditAmount) > 0;
 }
 
 /** True when the receipt's outstanding credit is above 0.001. */
-export function hasCreditOutstanding(receipt: Pick<Receipt, 'creditOutstanding'>): boolean {
+export function hasCreditOutstanding(receipt: { creditOutstanding?: unknown }): boolean {
   return toAmount(receipt.creditOutstanding) > CREDIT_EPSILON;
 }

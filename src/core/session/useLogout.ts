@@ -1,7 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
+import { useAsyncAction } from '../async/useAsyncAction';
 import { signOut } from './signOut';
 
-/** Sign-out as a mutation; callers show its failures (unsynced work, a failed back-end call). */
+/** Sign-out with its running state; callers show its failures (unsynced work, a failed back-end call). */
 export function useLogout() {
-  return useMutation({ mutationFn: (options: { leaveWaitingWork?: boolean } | void) => signOut(options ?? {}) });
+  return useAsyncAction((options: { leaveWaitingWork?: boolean } | void) => signOut(options ?? {}));
 }

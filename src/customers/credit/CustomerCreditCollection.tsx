@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { getCustomer, getSale } from '../../core/api/endpoints';
 import { stripSyncFlag, useCustomerSales } from '../../core/customers';
 import { getByIdText, localDb } from '../../core/db/localDb';
 import { usePaymentMethods, useSales } from '../../core/localCatalogue/liveQueries';
+import { useToast } from '../../core/controls/useToast';
 import { CREDIT_EPSILON } from '../../core/money';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { getNetworkStatus } from '../../core/platform/network';
@@ -51,7 +52,7 @@ const NO_METHODS: PaymentMethod[] = [];
  */
 export function CustomerCreditCollection({ customer, isOpen, onClose, initialSaleId, onCustomerUpdated }: CustomerCreditCollectionProps) {
   const { t } = useTranslate();
-  const [presentToast, dismissToast] = useIonToast();
+  const showToast = useToast();
   const queryClient = useQueryClient();
   const { saleCreditEnabled } = useOrganizationSettings();
   const { isOnline } = useNetworkStatus();
@@ -75,12 +76,10 @@ export function CustomerCreditCollection({ customer, isOpen, onClose, initialSal
     [serverPage.data, localSales, customer.id, saleCreditEnabled, isOnline],
   );
 
-  // The toast hook drops a toast asked for while its last one still shows: a success right after a
-  // failure would go unsaid. The newer news replaces the older.
+  // A success right after a failure must not go unsaid: the newer news replaces the older.
   const toast = useCallback(
-    (message: string, duration: number, color: string) =>
-      void dismissToast().then(() => presentToast({ message, duration, color, position: 'top' })),
-    [presentToast, dismissToast],
+    (message: string, duration: number, color: string) => showToast({ message, duration, color, position: 'top' }),
+    [showToast],
   );
 
   const closeFlow = useCallback(() => {

@@ -35,7 +35,7 @@ export function OutstandingSaleRowContent({ invoiceNumber, dateLabel, outstandin
 /** One sale with credit outstanding, as a button across the list. */
 export function OutstandingSaleRow({ onClick, ...content }: OutstandingSaleRowProps) {
   return (
-    <button type="button" className="credit-sale-row" onClick={onClick} data-testid="outstanding-sale-row">
+    <button type="button" className="card-row credit-sale-row" onClick={onClick} data-testid="outstanding-sale-row">
       <OutstandingSaleRowContent {...content} />
     </button>
   );

@@ -2,7 +2,7 @@
 // whatever sign the organisation uses on screen.
 
 import { toNumber } from '../../core/records/numbers';
-import { formatKs } from '../../selling/display/moneyDisplay';
+import { formatKs } from '../../core/money/amounts';
 
 /**
  * A number (or numeric text) in the device locale with grouping and 0 to 3 decimals; anything else as its

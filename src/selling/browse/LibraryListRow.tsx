@@ -29,7 +29,7 @@ export const LibraryListRow = memo(function LibraryListRow({ product, branchId, 
   return (
     <button
       type="button"
-      className="pos-library-list-row"
+      className="card-row pos-library-list-row"
       data-testid="pos-product-row"
       data-product-id={String(product.id)}
       onClick={(event) => onSlotClick(productSlotContent(product, price, stock), rectOf(event.currentTarget))}

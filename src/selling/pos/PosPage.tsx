@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
-import { close, cloudOfflineOutline, search } from 'ionicons/icons';
+import { useRef, useState, type RefObject } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { cloudOfflineOutline, search } from 'ionicons/icons';
 import { lazyComponent } from '../../core/async/lazyComponent';
+import { MountOnOpen } from '../../core/async/MountOnOpen';
 import { formatCurrency, round3 } from '../../core/money';
 import { refreshCurrentUser } from '../../core/session/authStore';
 import { useShiftStore } from '../../core/stores/shiftStore';
@@ -25,6 +26,8 @@ import { usePosController, type PosController } from './usePosController';
 import { PartLoadFailed } from '../entry/PartLoadFailed';
 import './pos.css';
 
+// The dialogs and the narrow screens' ticket sheet are fetched at their first opening, so the screen's first load does not carry them.
+const MobileTicket = lazyComponent(async () => (await import('./MobileTicketModal')).MobileTicketModal, PartLoadFailed);
 const LineItemEditor = lazyComponent(async () => (await import('../editor/LineItemEditorModal')).LineItemEditorModal, PartLoadFailed);
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
@@ -173,32 +176,21 @@ export function PosPage() {
                 {t('POS.ticket')} • {round3(sidebarProps.itemCount)} • {formatCurrency(chargeTotal)}
               </button>
             )}
-            <IonModal isOpen={modals.mobileTicket.isOpen} className="mobile-ticket-modal" onDidDismiss={() => modals.mobileTicket.setIsOpen(false)}>
-              <IonHeader className="pos-page-header ion-no-border">
-                <IonToolbar>
-                  <IonTitle>{t('POS.currentTicket')}</IonTitle>
-                  <IonButtons slot="end">
-                    <IonButton aria-label={t('TICKET.close')} onClick={() => modals.mobileTicket.setIsOpen(false)}>
-                      <IonIcon slot="icon-only" icon={close} />
-                    </IonButton>
-                  </IonButtons>
-                </IonToolbar>
-              </IonHeader>
-              <IonContent scrollY={false}>
-                <div className="mobile-ticket-sheet" data-testid="pos-ticket-sheet">
-                  <TicketPanel
-                    {...panelProps}
-                    onCharge={
-                      onCharge &&
-                      (() => {
-                        modals.mobileTicket.setIsOpen(false);
-                        onCharge();
-                      })
-                    }
-                  />
-                </div>
-              </IonContent>
-            </IonModal>
+            <MountOnOpen open={modals.mobileTicket.isOpen}>
+              <MobileTicket
+                isOpen={modals.mobileTicket.isOpen}
+                onClose={() => modals.mobileTicket.setIsOpen(false)}
+                panelProps={{
+                  ...panelProps,
+                  onCharge:
+                    onCharge &&
+                    (() => {
+                      modals.mobileTicket.setIsOpen(false);
+                      onCharge();
+                    }),
+                }}
+              />
+            </MountOnOpen>
             <HostedEntryParts controller={controller} fabRef={fabRef} sidebarRef={sidebarRef} />
             <TicketCustomerModal isOpen={modals.customer.isOpen} onClose={() => modals.customer.setIsOpen(false)} />
             <MountOnOpen open={modals.lineEditor.isOpen}>
@@ -228,13 +220,6 @@ interface HostedEntryPartsProps {
   controller: PosController;
   fabRef: RefObject<HTMLButtonElement | null>;
   sidebarRef: RefObject<HTMLElement | null>;
-}
-
-/** Mounts a lazily loaded dialog at its first opening and keeps it, so it can play its closing. */
-function MountOnOpen({ open, children }: { open: boolean; children: ReactNode }) {
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
-  return mounted ? children : null;
 }
 
 /** The entry dialogs and fly animations this build has, each opened by its state. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakeBarcodeScanner } from '../../core/platform/barcodeScanner/fake';
 import { SCANNER_ACTIVE_CLASS, ensureCameraPermission, scanWithOverlay } from './nativeScan';
 
@@ -9,6 +9,12 @@ async function started(fake: ReturnType<typeof createFakeBarcodeScanner>) {
 }
 
 afterEach(() => vi.useRealTimers());
+
+// The overlay is drawn with Ionic's React package, fetched at the first scan; loading it cold on a busy
+// machine takes seconds, which belong to no scan.
+beforeAll(async () => {
+  await Promise.all([import('./BarcodeScannerOverlay'), import('react-dom/client')]);
+}, 20000);
 
 describe('Android scan behind the page', () => {
   it('goes on past several barcodes whose first is empty, ends on a found one, and restores the page', async () => {

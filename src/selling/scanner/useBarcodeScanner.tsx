@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { lazyComponent } from '../../core/async/lazyComponent';
 import { PartLoadFailed } from '../entry/PartLoadFailed';
 import { isNativePlatform } from '../../core/config/platformFlags';
-import { scanBarcodeNative } from './nativeScan';
 
 const WebBarcodeScannerModal = lazyComponent(async () => (await import('./WebBarcodeScannerModal')).WebBarcodeScannerModal, PartLoadFailed);
 
@@ -23,7 +22,8 @@ export function useBarcodeScanner(): { scan: () => Promise<string | null>; Scann
   useEffect(() => () => waiting.current?.(null), []);
 
   const scan = useCallback(async (): Promise<string | null> => {
-    if (isNativePlatform()) return scanBarcodeNative();
+    // The native scan's code is for the shells alone, so a browser never fetches it.
+    if (isNativePlatform()) return (await import('./nativeScan')).scanBarcodeNative();
     if (!hasCamera()) {
       const answer = window.prompt('Camera not supported in this browser. Enter barcode manually:');
       const code = answer?.trim() ?? '';

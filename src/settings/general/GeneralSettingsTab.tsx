@@ -11,7 +11,7 @@ import '../settings.css';
 
 function ToggleRow({ title, subtitle, checked, onToggle, testId }: { title: string; subtitle?: string; checked: boolean; onToggle: () => void; testId: string }) {
   return (
-    <button type="button" className="general-row" role="switch" aria-checked={checked} data-testid={testId} onClick={onToggle}>
+    <button type="button" className="card-row general-row" role="switch" aria-checked={checked} data-testid={testId} onClick={onToggle}>
       <span className="general-row__text">
         <span className="general-row__title">{title}</span>
         {subtitle && <span className="general-row__subtitle">{subtitle}</span>}
@@ -50,14 +50,14 @@ export function GeneralSettingsTab() {
         testId="general-numpad"
       />
       <ToggleRow title={t('SETTINGS.general.darkMode')} checked={theme === 'dark'} onToggle={toggleTheme} testId="general-dark-mode" />
-      <button type="button" className="general-row" data-testid="general-home-layout" onClick={() => history.push(HOME_LAYOUT_PATH)}>
+      <button type="button" className="card-row general-row" data-testid="general-home-layout" onClick={() => history.push(HOME_LAYOUT_PATH)}>
         <span className="general-row__text">
           <span className="general-row__title">{t('SETTINGS.general.homeLayout')}</span>
           <span className="general-row__subtitle">{t(layout === 'grid' ? 'SETTINGS.general.grid' : 'SETTINGS.general.list')}</span>
         </span>
         <IonIcon icon={chevronForward} />
       </button>
-      <div className="general-row">
+      <div className="card-row general-row">
         <span className="general-row__text">
           <span className="general-row__title">{t('SETTINGS.language.label')}</span>
         </span>

@@ -79,7 +79,7 @@ export function SupportPage() {
                   <button
                     key={button.id}
                     type="button"
-                    className={`support-link${button.danger ? ' support-link--danger' : ''}`}
+                    className={`card-row support-link${button.danger ? ' support-link--danger' : ''}`}
                     data-testid={`support-${button.id}`}
                     onClick={button.action}
                   >

@@ -111,12 +111,20 @@ function keepAmountCharacters(value: string): string {
   return kept === '' ? '0' : kept;
 }
 
-/** The text of a price or discount field after a typed change, or null when the change is refused. */
-export function applyTypedAmount(value: string, accepts: AmountAccepts): string | null {
+/**
+ * Typed text as an amount text: only digits and the first point, in canonical form ("0" for nothing),
+ * with no limit on its digits.
+ */
+export function cleanTypedAmount(value: string): string {
   const kept = keepAmountCharacters(value);
   const point = kept.indexOf('.');
   const single = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
-  const canonical = canonicalAmount(single).text;
+  return canonicalAmount(single).text;
+}
+
+/** The text of a price or discount field after a typed change, or null when the change is refused. */
+export function applyTypedAmount(value: string, accepts: AmountAccepts): string | null {
+  const canonical = cleanTypedAmount(value);
   return accepts(canonical) ? canonical : null;
 }
 

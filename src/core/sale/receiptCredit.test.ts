@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasCreditOutstanding } from './moneyDisplay';
+import { hasCreditOutstanding } from './receipt';
 
 describe('credit of a receipt', () => {
   it.each([
