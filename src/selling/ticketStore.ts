@@ -17,7 +17,8 @@ import {
 } from '../core/ticket/lineRules';
 import type { AppliedDiscount, LineModifierGroup, LineVariant, SavedTicket, TicketLine } from '../core/ticket/types';
 import { describeError } from '../core/storage/storage';
-import { deleteOpenTicket } from './openTicketDeletes';
+import { deleteOpenTickets } from './openTicketDeletes';
+import { removeOpenTicketLine, saveOpenTicket, takeOverOpenTicket } from './openTicketSaves';
 
 export interface TicketState {
   ticket: TicketLine[];
@@ -53,8 +54,14 @@ export interface TicketState {
   removeDiscount: () => void;
   clearTicket: () => void;
   beginChargeSession: () => void;
+  /** Parks the ticket as an open ticket and clears it; nothing without lines. Logs its own failures, never rejects. */
+  saveTicket: (name: string, note: string) => Promise<void>;
+  /** Puts an open ticket into the ticket, taking it over when another terminal saved it. Never rejects. */
+  loadTicket: (savedTicket: SavedTicket) => Promise<void>;
   /** Deletes an open ticket here and on the back-end (queued when that fails); logs its own failures, never rejects. */
   deleteSavedTicket: (id: string) => Promise<void>;
+  /** Deletes several open tickets, as `deleteSavedTicket` does one. */
+  deleteMultipleSavedTickets: (ids: readonly string[]) => Promise<void>;
   setTicket: (ticket: TicketLine[]) => void;
   setDiscount: (discount: AppliedDiscount | null) => void;
   setSavedTickets: (savedTickets: SavedTicket[]) => void;
@@ -214,9 +221,18 @@ export const useTicketStore = create<TicketState>()((set, get) => ({
     const { ticket, selectedItemId } = get();
     const index = findLineIndex(ticket, key);
     if (index < 0) return;
+    const line = ticket[index];
     set({
       ticket: removeAt(ticket, index),
       ...(selectedItemId === key ? { selectedItemId: null } : {}),
+    });
+    const { sourceTicketRowId: rowId, savedTicketId: ticketId } = line;
+    if (!rowId || !ticketId) return;
+    // The line leaves its open ticket at once, not only at the next save.
+    void removeOpenTicketLine(rowId, ticketId).then((result) => {
+      if (result === undefined) return;
+      const others = get().savedTickets.filter((saved) => saved.id !== ticketId);
+      set({ savedTickets: result === null ? others : get().savedTickets.map((saved) => (saved.id === ticketId ? result : saved)) });
     });
   },
 
@@ -289,12 +305,44 @@ export const useTicketStore = create<TicketState>()((set, get) => ({
 
   beginChargeSession: () => set((state) => ({ chargeSessionKey: state.chargeSessionKey + 1 })),
 
-  deleteSavedTicket: async (id) => {
+  saveTicket: async (name, note) => {
+    const { ticket, discount, editingSavedTicketId, savedTickets } = get();
+    if (ticket.length === 0) return;
+    let saved: SavedTicket;
     try {
-      await deleteOpenTicket(get().savedTickets.find((ticket) => ticket.id === id), id);
-      set({ savedTickets: get().savedTickets.filter((ticket) => ticket.id !== id) });
+      saved = await saveOpenTicket({
+        lines: ticket,
+        discount,
+        editingId: editingSavedTicketId,
+        earlier: editingSavedTicketId ? savedTickets.find((entry) => entry.id === editingSavedTicketId) : undefined,
+        name,
+        note,
+      });
     } catch (error) {
-      console.error('Failed to delete the open ticket:', describeError(error));
+      console.error('Failed to save ticket and sync:', describeError(error));
+      return;
+    }
+    const current = get().savedTickets;
+    set({ savedTickets: current.some((entry) => entry.id === saved.id) ? current.map((entry) => (entry.id === saved.id ? saved : entry)) : [saved, ...current] });
+    get().clearTicket();
+  },
+
+  loadTicket: async (savedTicket) => {
+    set({ ticket: savedTicket.items, discount: savedTicket.discount, editingSavedTicketId: savedTicket.id });
+    const taken = await takeOverOpenTicket(savedTicket);
+    if (taken !== savedTicket) set({ savedTickets: get().savedTickets.map((entry) => (entry.id === taken.id ? taken : entry)) });
+  },
+
+  deleteSavedTicket: (id) => get().deleteMultipleSavedTickets([id]),
+
+  deleteMultipleSavedTickets: async (ids) => {
+    if (ids.length === 0) return;
+    try {
+      await deleteOpenTickets(ids, get().savedTickets);
+      const gone = new Set(ids);
+      set({ savedTickets: get().savedTickets.filter((ticket) => !gone.has(ticket.id)) });
+    } catch (error) {
+      console.error(ids.length === 1 ? 'Failed to delete the open ticket from the local database:' : 'Failed to delete the open tickets from the local database:', describeError(error));
     }
   },
 

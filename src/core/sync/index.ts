@@ -12,3 +12,4 @@ export {
   uploadShift,
 } from './upload';
 export { SAVED_TICKET_PAGE_SIZE, recomputeSavedTicketTotals, syncSavedTickets } from './savedTickets';
+export { pushPendingSavedTickets, uploadSavedTicket } from './savedTicketUpload';

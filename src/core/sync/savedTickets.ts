@@ -15,6 +15,7 @@ import { toAmount, toNumber } from '../records/numbers';
 import { isUnsynced } from '../records/syncFlag';
 import { calcDiscountAmount, calcTicketDiscountAmount } from '../ticket/lineRules';
 import { getUnitPrice, isCustomPriceProduct } from '../ticket/prices';
+import { keepLocalLineDetails, withDistinctLineKeys } from '../ticket/openTickets';
 import type { SavedTicket, TicketLine } from '../ticket/types';
 import { runCoalesced, runWithConcurrency } from './concurrency';
 import { isDataBranch } from './dataScope';
@@ -96,6 +97,18 @@ export async function recomputeSavedTicketTotals(ticket: GroupedTicket): Promise
   if (!Number.isFinite(ticketDiscount)) ticketDiscount = 0;
   const totalDiscount = Math.max(0, lineDiscounts + ticketDiscount);
   return { ...fields, items, subtotal, totalDiscount, finalTotal: Math.max(0, subtotal - totalDiscount) };
+}
+
+/**
+ * A pulled ticket whose lines keep what this terminal knew of them and the rows did not carry, and
+ * whose lines stay apart where the rows alone would make them alike.
+ */
+function withLocalDetails(ticket: SavedTicket, rows: readonly PulledTicketRow[], local: SavedTicket | undefined, branchId: Id | null | undefined): SavedTicket {
+  const byRow = new Map((local?.items ?? []).filter((line) => line.sourceTicketRowId).map((line) => [line.sourceTicketRowId, line]));
+  const items = ticket.items.map((line, i) =>
+    keepLocalLineDetails(line, toNumber(rows[i]?.ticket_unit_price), line.sourceTicketRowId ? byRow.get(line.sourceTicketRowId) : undefined, branchId),
+  );
+  return { ...ticket, items: withDistinctLineKeys(items) };
 }
 
 /** The key a row's ticket is grouped under: its saved-ticket id, else its ticket name, else its own id. */
@@ -253,11 +266,12 @@ async function pullSavedTickets(branchId: Id | null | undefined, perPage: number
     const unacknowledged = new Set(
       (await localDb.savedTickets.filter((t) => isUnsynced(t)).primaryKeys()).map(text),
     );
-    const built = await runWithConcurrency(
-      grouped.filter((t) => !unacknowledged.has(t.id)).map((t) => () => recomputeSavedTicketTotals(t)),
-      SYNC_PAGE_CONCURRENCY,
-    );
-    await bulkPutChunked(localDb.savedTickets, built.map((t) => ({ ...t, is_synced: 1 as const })) as SavedTicket[]);
+    const incoming = grouped.filter((t) => !unacknowledged.has(t.id));
+    const built = await runWithConcurrency(incoming.map((t) => () => recomputeSavedTicketTotals(t)), SYNC_PAGE_CONCURRENCY);
+    const local = await localDb.savedTickets.bulkGet(built.map((t) => t.id));
+    const deviceBranch = useSessionStore.getState().selectedDevice?.branch_id;
+    const merged = built.map((ticket, i) => withLocalDetails(ticket, incoming[i].rows, local[i], deviceBranch));
+    await bulkPutChunked(localDb.savedTickets, merged.map((t) => ({ ...t, is_synced: 1 as const })) as SavedTicket[]);
 
     if (keysBefore === null) return;
     const complete = skipped === 0 && (first.lastPage !== null || first.rows.length < perPage);

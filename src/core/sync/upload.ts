@@ -27,6 +27,7 @@ import type { Sale } from '../sale/types';
 import { singleFlight } from '../async/singleFlight';
 import { runExclusive } from './concurrency';
 import { refreshPosDataAfterBroadcast } from './refresh';
+import { pushPendingSavedTickets } from './savedTicketUpload';
 import { customerReply, uploadedSaleReply } from './replySchemas';
 
 type Row = Record<string, unknown>;
@@ -112,7 +113,7 @@ async function noteRefusal(table: Table, id: Id, error: unknown): Promise<void> 
   await table.update(id, { sync_error: getSyncErrorMessage(error) }).catch(() => undefined);
 }
 
-/** Uploads pending customers, shifts, sales and credit collections; a call during a run joins it. Never rejects. */
+/** Uploads pending customers, shifts, open tickets, sales and credit collections; a call during a run joins it. Never rejects. */
 export function pushPendingSales(): Promise<void> {
   return pushRun.run();
 }
@@ -121,6 +122,7 @@ async function runUpload(): Promise<void> {
   try {
     await pushPendingCustomers();
     await pushPendingShifts();
+    await pushPendingSavedTickets();
     let lastError = '';
     let uploaded = 0;
     try {
