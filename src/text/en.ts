@@ -1082,6 +1082,7 @@ export const EN_RESOURCES: TextTable = {
     switchToAll: 'Switch to All to see tickets from other devices in this branch.',
     savedHint: 'Tickets you save will appear here for later use.',
     ticketsSelected: '{{count}} tickets selected',
+    deleteSelectedConfirm: 'Are you sure you want to delete {{count}} open tickets? This action cannot be undone.',
     savedOnOther: 'Saved on another POS device',
     savedOn: 'Saved on {{name}}',
     itemsCount: '{{count}} items',

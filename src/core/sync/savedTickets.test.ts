@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDb } from '../db/localDb';
 import { useSessionStore } from '../session/sessionStore';
 import { syncSavedTickets, type PulledTicketRow } from './savedTickets';
+import { getTicketLineKey } from '../ticket/lineRules';
 import type { SavedTicket } from '../ticket/types';
 import { clearLocalTables } from '../../test/testBackend';
 import { mockApi, paged, reply, type MockRequest } from '../../test/testHttp';
@@ -108,6 +109,29 @@ describe('syncSavedTickets', () => {
     ticketsBackend(() => paged([]));
     await syncSavedTickets(1);
     expect((await tickets()).map((t) => t.id).sort()).toEqual(['parked-offline', 't1']);
+  });
+
+  it('keeps what the rows cannot carry on the terminal that has it, and keeps lines that differ only in that apart', async () => {
+    const oat = { group_id: 7, group_name: 'Milk', options: [{ id: 71, name: 'Oat', price: 500 }] };
+    const tea = { id: 1, name: 'Tea', price: 1500 };
+    const pulled = () => paged([row('r1', { ticket_unit_price: 2000 }), row('r2', { qty: 3 })]);
+    ticketsBackend(pulled);
+    await syncSavedTickets(1);
+    // Another terminal: the rows alone, two lines of one product.
+    expect((await tickets())[0].items.map((l) => getTicketLineKey(l))).toEqual(['r1', 'r2']);
+
+    await localDb.savedTickets.put(stored('t1', {
+      is_synced: 1,
+      items: [
+        { product: tea, qty: 1, note: '', modifiers: [oat], activeTaxes: [], sourceTicketRowId: 'r1', savedTicketId: 't1' },
+        { product: { ...tea, price: 1234 }, isCustomPrice: true, lineId: 'typed', qty: 1, note: '', modifiers: [], sourceTicketRowId: 'r2', savedTicketId: 't1' },
+      ],
+    }));
+    ticketsBackend(() => paged([row('r1', { ticket_unit_price: 2000 }), row('r2', { qty: 3, ticket_unit_price: 1234 })]));
+    await syncSavedTickets(1);
+    const [first, second] = (await tickets())[0].items;
+    expect(first).toMatchObject({ modifiers: [oat], activeTaxes: [], product: { price: 1500 }, qty: 1 });
+    expect(second).toMatchObject({ isCustomPrice: true, lineId: 'typed', product: { price: 1234 }, qty: 3 });
   });
 
   it.each([

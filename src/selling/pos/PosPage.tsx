@@ -88,6 +88,13 @@ export function PosPage() {
     removeDiscount: sidebarProps.removeDiscount,
     onOpenCustomerFlow: () => modals.customer.setIsOpen(true),
     onSelectLine: actions.openLineEditor,
+    openTickets: {
+      savedTickets: sidebarProps.savedTickets,
+      saveTicket: sidebarProps.saveTicket,
+      loadTicket: sidebarProps.loadTicket,
+      deleteSavedTicket: sidebarProps.deleteSavedTicket,
+      deleteMultipleSavedTickets: sidebarProps.deleteMultipleSavedTickets,
+    },
   };
 
   return (

@@ -1,14 +1,30 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { lazyComponent } from '../../core/async/lazyComponent';
 import { formatCurrency } from '../../core/money';
 import { DEFAULT_CATEGORY_ACCENT, getCategoryColor, productCategoryName } from '../display/categoryColors';
 import { getTicketLineKey } from '../../core/ticket/lineRules';
-import type { AppliedDiscount, TicketLine } from '../../core/ticket/types';
+import type { AppliedDiscount, SavedTicket, TicketLine } from '../../core/ticket/types';
+import { useTranslate } from '../../text/translator';
+import { PartLoadFailed } from '../entry/PartLoadFailed';
+import { ticketNameTime } from '../openTicketSaves';
 import { useTicketTotals } from '../useTicketTotals';
 import { EmptyTicket } from './EmptyTicket';
 import { TicketHeader } from './TicketHeader';
 import { TicketLineRow } from './TicketLineRow';
 import { TicketTotalsFooter } from './TicketTotalsFooter';
 import './ticket.css';
+
+const SaveTicketModal = lazyComponent(async () => (await import('./SaveTicketModal')).SaveTicketModal, PartLoadFailed);
+const OpenTicketsModal = lazyComponent(async () => (await import('./OpenTicketsModal')).OpenTicketsModal, PartLoadFailed);
+
+/** The open-ticket actions of the ticket store; without them the panel offers no Save and no Open Tickets. */
+export interface OpenTicketActions {
+  savedTickets: readonly SavedTicket[];
+  saveTicket: (name: string, note: string) => unknown;
+  loadTicket: (savedTicket: SavedTicket) => unknown;
+  deleteSavedTicket: (id: string) => unknown;
+  deleteMultipleSavedTickets: (ids: string[]) => unknown;
+}
 
 /** How long the list takes to scroll down to a line just added. */
 export const TICKET_SCROLL_MS = 300;
@@ -29,6 +45,7 @@ export interface TicketPanelProps {
   /** A tap on a line; without it lines are not selectable. */
   onSelectLine?: (key: string) => void;
   onOpenCustomerFlow?: () => void;
+  openTickets?: OpenTicketActions;
 }
 
 function lineColor(line: TicketLine): string {
@@ -64,7 +81,16 @@ export function TicketPanel({
   onCharge,
   onOpenCustomerFlow,
   onSelectLine,
+  openTickets,
 }: TicketPanelProps) {
+  const { t } = useTranslate();
+  const [saveOpen, setSaveOpen] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  // Each dialog's script is fetched at its first opening, and the dialog stays to play its closing.
+  const [saveMounted, setSaveMounted] = useState(false);
+  const [listMounted, setListMounted] = useState(false);
+  if (saveOpen && !saveMounted) setSaveMounted(true);
+  if (listOpen && !listMounted) setListMounted(true);
   const { addedTaxAmount, includedTaxAmount, finalTotal } = useTicketTotals();
   const list = useRef<HTMLDivElement>(null);
   const previousLength = useRef(ticket.length);
@@ -109,9 +135,29 @@ export function TicketPanel({
         ks={formatCurrency}
         onRemoveDiscount={removeDiscount}
         onCharge={onCharge}
+        onSave={openTickets && (() => setSaveOpen(true))}
+        onOpenTickets={openTickets && (() => setListOpen(true))}
         addedTaxAmount={addedTaxAmount}
         includedTaxAmount={includedTaxAmount}
       />
+      {openTickets && saveMounted && (
+        <SaveTicketModal
+          isOpen={saveOpen}
+          onClose={() => setSaveOpen(false)}
+          onSave={(name, note) => void openTickets.saveTicket(name, note)}
+          defaultName={t('POS.defaultTicketName', { time: ticketNameTime() })}
+        />
+      )}
+      {openTickets && listMounted && (
+        <OpenTicketsModal
+          isOpen={listOpen}
+          onClose={() => setListOpen(false)}
+          savedTickets={openTickets.savedTickets}
+          onSelect={(savedTicket) => void openTickets.loadTicket(savedTicket)}
+          onDelete={(id) => void openTickets.deleteSavedTicket(id)}
+          onDeleteMultiple={(ids) => void openTickets.deleteMultipleSavedTickets(ids)}
+        />
+      )}
     </div>
   );
 }
