@@ -4,6 +4,7 @@
 import { PULL_TABLES } from './model.mjs';
 import { refundRoutes } from './refunds.mjs';
 import { tradeRoutes } from './trade.mjs';
+import { openTicketRoutes } from './openTickets.mjs';
 import { receiptSettingsRoutes } from './receiptSettings.mjs';
 import { receiptRoutes } from './receipts.mjs';
 import { appUpdateRoutes } from './appUpdates.mjs';
@@ -49,6 +50,7 @@ export const apiRoutes = [
   })),
 
   ...tradeRoutes,
+  ...openTicketRoutes,
   ...refundRoutes,
 
   ...receiptSettingsRoutes,

@@ -511,20 +511,5 @@ export const tradeRoutes = [
     handler: ({ shop, params, body }) => ({ body: { data: shop.trade.updateCustomer(params.id, body) } }),
   },
   { method: 'GET', path: '/tickets', handler: ({ shop, query }) => ({ body: shop.trade.listTickets(query) }) },
-  {
-    method: 'POST',
-    path: '/tickets/bulk',
-    handler: ({ shop, body }) => ({ body: { data: shop.trade.saveTickets(body), message: 'Tickets saved.' } }),
-  },
-  {
-    method: 'POST',
-    path: '/tickets/bulk-delete',
-    handler: ({ shop, body }) => ({ body: { data: shop.trade.deleteTicketRows(body), message: 'Tickets deleted.' } }),
-  },
-  {
-    method: 'POST',
-    path: '/tickets/bulk-delete-by-saved-ticket',
-    handler: ({ shop, body }) => ({ body: { data: shop.trade.deleteSavedTickets(body), message: 'Tickets deleted.' } }),
-  },
 ];
 
