@@ -10,8 +10,8 @@ export async function typeDigits(page, digits) {
   for (const d of digits) await page.locator('.keypad-grid .keypad-button', { hasText: d }).first().dispatchEvent('pointerup', { pointerType: 'touch', button: 0 });
 }
 
-/** Signs the demo user in at `url`, chooses the main branch and claims "POS 1": resolves on the passcode screen, its first sync done. */
-export async function signInToPasscode(page, url, password, syncTimeout = 120000) {
+/** Signs the demo user in at `url`, chooses the main branch and claims `terminal`: resolves on the passcode screen, its first sync done. */
+export async function signInToPasscode(page, url, password, syncTimeout = 120000, terminal = 'POS 1') {
   await page.goto(`${url}/login`);
   await page.waitForSelector('input[name="email"]', { timeout: 20000 });
   await page.fill('input[name="email"]', DEMO_EMAIL);
@@ -22,7 +22,7 @@ export async function signInToPasscode(page, url, password, syncTimeout = 120000
   await page.getByText('Main Branch', { exact: true }).click();
   await page.getByText('Continue').click();
   await page.click('[data-testid="device-box"]');
-  await page.getByText('POS 1', { exact: true }).click();
+  await page.getByText(terminal, { exact: true }).click();
   await page.click('[data-testid="open-pos"]');
   await page.waitForURL('**/passcode', { timeout: syncTimeout });
   await page.waitForSelector('.keypad-grid');
