@@ -274,6 +274,8 @@ export const EN_RESOURCES: TextTable = {
     waitingCustomers: '{{count}} new customer(s)',
     waitingCollections: '{{count}} credit collection(s)',
     waitingShifts: '{{count}} shift(s)',
+    waitingTickets: '{{count}} open ticket(s)',
+    waitingTicketsDropped: 'The {{count}} open ticket(s) not uploaded are removed from this terminal at sign-out.',
     waitingReason: 'Reason: {{reasons}}',
     waitingGoOnline: 'Please go online to upload it before signing out.',
     waitingStaysHere: 'If you sign out now, it stays on this terminal and goes up at the next sign-in of this organisation.',

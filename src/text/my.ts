@@ -274,6 +274,8 @@ export const MY_RESOURCES: TextTable = {
     waitingCustomers: 'ဖောက်သည်အသစ် {{count}} ဦး',
     waitingCollections: 'အကြွေးကောက်ခံမှု {{count}} ခု',
     waitingShifts: 'အလုပ်ဆိုင်း {{count}} ခု',
+    waitingTickets: 'ဖွင့်ထားသော ဘောက်ချာ {{count}} ခု',
+    waitingTicketsDropped: 'ဆာဗာသို့ မတင်ရသေးသော ဖွင့်ထားသည့် ဘောက်ချာ {{count}} ခုကို အကောင့်မှ ထွက်ချိန်တွင် ဤစက်မှ ဖယ်ရှားပါမည်။',
     waitingReason: 'အကြောင်းရင်း - {{reasons}}',
     waitingGoOnline: 'အကောင့်မှ မထွက်မီ အင်တာနက်နှင့် ချိတ်ဆက်ပြီး အပ်လုဒ်တင်ပါ။',
     waitingStaysHere: 'ယခု အကောင့်မှ ထွက်ပါက ၎င်းတို့သည် ဤစက်ပေါ်တွင် ကျန်ရှိနေပြီး ဤအဖွဲ့အစည်း၏ နောက်တစ်ကြိမ် အကောင့်ဝင်ချိန်တွင် ဆာဗာသို့ တင်ပို့ပါမည်။',

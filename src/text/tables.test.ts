@@ -41,14 +41,14 @@ describe('key structure', () => {
     expect(myEntries.map(([k]) => k)).toEqual(KEYS);
   });
 
-  it('holds 1218 keys of two to five well-formed segments', () => {
+  it('holds 1220 keys of two to five well-formed segments', () => {
     const histogram: Record<number, number> = {};
     for (const key of KEYS) {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1218);
-    expect(histogram).toEqual({ 2: 814, 3: 385, 4: 11, 5: 8 });
+    expect(KEYS).toHaveLength(1220);
+    expect(histogram).toEqual({ 2: 816, 3: 385, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
@@ -67,7 +67,7 @@ describe('key structure', () => {
     const counts = new Map<string, number>();
     for (const key of KEYS) counts.set(key.split('.')[0], (counts.get(key.split('.')[0]) ?? 0) + 1);
     expect([...counts]).toEqual([
-      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 35], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
+      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 37], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
       ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
       ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 61], ['CUSTOMER', 59], ['PRODUCT', 55],
       ['TICKET', 70], ['POS', 51], ['REFUND', 30], ['CHARGE', 64], ['SUPPORT', 54],
@@ -121,9 +121,9 @@ describe('placeholders', () => {
     const withValues = KEYS.filter((k) => placeholders(EN.get(k)!).length > 0);
     const perName: Record<string, number> = {};
     for (const k of withValues) for (const name of new Set(placeholders(EN.get(k)!))) perName[name] = (perName[name] ?? 0) + 1;
-    expect(withValues).toHaveLength(96);
+    expect(withValues).toHaveLength(98);
     expect(perName).toEqual({
-      count: 24, name: 15, amount: 13, query: 5, total: 5, entity: 5, rate: 4, qty: 4, version: 3, type: 3, ref: 3,
+      count: 26, name: 15, amount: 13, query: 5, total: 5, entity: 5, rate: 4, qty: 4, version: 3, type: 3, ref: 3,
       current: 2, action: 2, unit: 2, method: 2, seconds: 1, latest: 1, no: 1, credit: 1, paid: 1, note: 1,
       visible: 1, price: 1, value: 1, code: 1, filter: 1, time: 1, max: 1, n: 1, items: 1, reasons: 1,
     });

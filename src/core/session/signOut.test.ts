@@ -5,6 +5,7 @@ import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import * as endpoints from '../api/endpoints';
 import { useSessionStore } from './sessionStore';
 import { isLogoutInProgress } from './flash';
+import type { SavedTicket } from '../ticket/types';
 import { countUnsyncedWork, setSignOutRealtimeControl, signOut, waitingWorkNotice, type UnsyncedCounts } from './signOut';
 
 const sale = (id: string) => ({ id, idempotency_key: id, is_synced: 0 as const, branch_id: 1, sale_date: '2024-05-01 10:00:00' });
@@ -103,8 +104,30 @@ describe('work the back-end refused for good', () => {
   });
 });
 
+describe('open tickets at sign-out', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await Promise.all(localDb.tables.map((t) => t.clear()));
+    setLogoutNavigator(vi.fn());
+    vi.restoreAllMocks();
+  });
+
+  it('holds the sign-out while a ticket parked here is not acknowledged, and not once it is', async () => {
+    useAuthStore.getState().login('t', { id: 1, name: 'A', email: 'a@x', organization_id: 5 });
+    const ticket = { id: 'tk-1', name: 'Table 4', items: [], is_synced: 0 } as unknown as SavedTicket;
+    await localDb.savedTickets.put(ticket);
+    vi.spyOn(endpoints, 'logoutRequest').mockResolvedValue(undefined);
+    expect(await countUnsyncedWork()).toMatchObject({ tickets: 1, total: 1 });
+    await expect(signOut()).rejects.toMatchObject({ name: 'UnsyncedWorkError' });
+    expect(await localDb.savedTickets.get('tk-1')).toBeDefined();
+
+    await localDb.savedTickets.update('tk-1', { is_synced: 1 });
+    expect(await countUnsyncedWork()).toMatchObject({ tickets: 0, total: 0 });
+  });
+});
+
 describe('the sign-out alert for waiting work', () => {
-  const counts = (extra: Partial<UnsyncedCounts>): UnsyncedCounts => ({ sales: 0, collections: 0, customers: 0, shifts: 0, total: 0, refusals: [], ...extra });
+  const counts = (extra: Partial<UnsyncedCounts>): UnsyncedCounts => ({ sales: 0, collections: 0, customers: 0, shifts: 0, tickets: 0, total: 0, refusals: [], ...extra });
   const keys = (notice: ReturnType<typeof waitingWorkNotice>) => [notice.header.key, ...notice.lines.map((l) => l.key), notice.mayLeaveWork];
 
   it.each([
@@ -114,6 +137,10 @@ describe('the sign-out alert for waiting work', () => {
       ['NAV.cannotSignOut', 'NAV.waitingSummary', 'NAV.waitingGoOnline', false]],
     ['online after the upload: may sign out and leave it, never told to go online', counts({ collections: 1, total: 1 }), true, '1 sale(s) still pending',
       ['NAV.workWaiting', 'NAV.waitingSummary', 'NAV.waitingReason', 'NAV.waitingStaysHere', true]],
+    ['open tickets offline: asked to go online like the rest', counts({ tickets: 2, total: 2 }), false, null,
+      ['NAV.cannotSignOut', 'NAV.waitingSummary', 'NAV.waitingGoOnline', false]],
+    ['open tickets online: told that leaving drops them', counts({ tickets: 2, total: 2 }), true, null,
+      ['NAV.workWaiting', 'NAV.waitingSummary', 'NAV.waitingStaysHere', 'NAV.waitingTicketsDropped', true]],
   ])('%s', (_name, c, online, lastError, expected) => {
     expect(keys(waitingWorkNotice(c, online, lastError))).toEqual(expected);
   });

@@ -15,6 +15,8 @@ export interface UnsyncedCounts {
   customers: number;
   /** Shifts opened, changed or closed here that the back-end has not got. */
   shifts: number;
+  /** Open tickets parked here that the back-end has not acknowledged; a sign-out that leaves work drops them. */
+  tickets: number;
   total: number;
   /** The back-end's reasons for the records it refused for good, each once. */
   refusals: string[];
@@ -28,11 +30,12 @@ export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
   const foreign = getForeignPendingKeys(useAuthStore.getState().user);
   const waiting = (skip: Set<string>) => (row: { id?: unknown; is_synced?: unknown }) =>
     isUnsynced(row) && !skip.has(String(row.id));
-  const [sales, collections, customers, shifts] = await Promise.all([
+  const [sales, collections, customers, shifts, tickets] = await Promise.all([
     localDb.sales.filter(waiting(foreign.sales)).toArray(),
     localDb.pendingCreditCollections.filter(waiting(foreign.pendingCreditCollections)).toArray(),
     localDb.customers.filter(waiting(foreign.customers)).toArray(),
     localDb.shifts.filter(waiting(foreign.shifts)).count(),
+    localDb.savedTickets.filter(isUnsynced).count(),
   ]);
   const refusals = new Set<string>();
   for (const row of [...sales, ...collections, ...customers]) {
@@ -43,7 +46,8 @@ export async function countUnsyncedWork(): Promise<UnsyncedCounts> {
     collections: collections.length,
     customers: customers.length,
     shifts,
-    total: sales.length + collections.length + customers.length + shifts,
+    tickets,
+    total: sales.length + collections.length + customers.length + shifts + tickets,
     refusals: [...refusals],
   };
 }
@@ -73,11 +77,14 @@ export function waitingWorkNotice(counts: UnsyncedCounts, isOnline: boolean, las
   if (counts.customers > 0) items.push({ key: 'NAV.waitingCustomers', values: { count: counts.customers } });
   if (counts.collections > 0) items.push({ key: 'NAV.waitingCollections', values: { count: counts.collections } });
   if (counts.shifts > 0) items.push({ key: 'NAV.waitingShifts', values: { count: counts.shifts } });
+  if (counts.tickets > 0) items.push({ key: 'NAV.waitingTickets', values: { count: counts.tickets } });
   const lines: NoticeLine[] = [{ key: 'NAV.waitingSummary', values: { items } }];
   const reasons = counts.refusals.length > 0 ? counts.refusals : isOnline && lastPushError ? [lastPushError] : [];
   if (reasons.length > 0) lines.push({ key: 'NAV.waitingReason', values: { reasons: reasons.join('; ') } });
   if (!isOnline) return { header: { key: 'NAV.cannotSignOut' }, lines: [...lines, { key: 'NAV.waitingGoOnline' }], mayLeaveWork: false };
-  return { header: { key: 'NAV.workWaiting' }, lines: [...lines, { key: 'NAV.waitingStaysHere' }], mayLeaveWork: true };
+  // Open tickets are not kept for the organisation's next sign-in like the rest: leaving work drops them.
+  const dropped: NoticeLine[] = counts.tickets > 0 ? [{ key: 'NAV.waitingTicketsDropped', values: { count: counts.tickets } }] : [];
+  return { header: { key: 'NAV.workWaiting' }, lines: [...lines, { key: 'NAV.waitingStaysHere' }, ...dropped], mayLeaveWork: true };
 }
 
 /** A sign-out refused because work would be left behind. */
