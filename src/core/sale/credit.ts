@@ -2,7 +2,6 @@
 // of an amount, and what an offline collection writes into the local sale and the customer's balance.
 
 import { format } from 'date-fns';
-import { round2, toTwoDecimalText } from '../money/amounts';
 import { idText } from '../records/ids';
 import type { Id, Numeric, PaymentMethod } from '../records/types';
 import { CREDIT_EPSILON } from '../money/amounts';
@@ -10,6 +9,8 @@ import { parseDateOrNull } from './receipt';
 import type { Sale, SalePayment } from './types';
 import { toAmount } from '../records/numbers';
 import { isSynced } from '../records/syncFlag';
+
+export { creditBalanceAfterCollection, creditBalanceAfterSale } from './creditBalance';
 
 export { applyOfflineCollection } from './offlineCollection';
 
@@ -117,12 +118,3 @@ export function buildCollectionPayment(methodId: Id, amount: number, method?: Pi
   return payment;
 }
 
-/** A customer's balance after a sale put the credit on it, as a text with 2 decimals (an absent balance counts as 0). */
-export function creditBalanceAfterSale(balance: unknown, credit: number): string {
-  return toTwoDecimalText(round2(toAmount(balance) + credit));
-}
-
-/** A customer's balance after collecting the amount, never below 0, as a text with 2 decimals. */
-export function creditBalanceAfterCollection(balance: unknown, amount: number): string {
-  return toTwoDecimalText(Math.max(0, round2(toAmount(balance) - amount)));
-}

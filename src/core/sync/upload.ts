@@ -18,7 +18,7 @@ import { useSessionStore } from '../session/sessionStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { toAmount, toNumber } from '../records/numbers';
 import { round2 } from '../money/amounts';
-import { creditBalanceAfterSale } from '../sale/credit';
+import { creditBalanceAfterSale } from '../sale/creditBalance';
 import { isUnsynced } from '../records/syncFlag';
 import { isFlagSet } from '../ticket/lineRules';
 import type { Customer, Id } from '../records/types';
