@@ -8,6 +8,7 @@ import { receiptSettingsRoutes } from './receiptSettings.mjs';
 import { receiptRoutes } from './receipts.mjs';
 import { appUpdateRoutes } from './appUpdates.mjs';
 import { serialRoutes } from './serials.mjs';
+import { signupRoutes } from './signup.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -56,4 +57,6 @@ export const apiRoutes = [
   ...appUpdateRoutes,
 
   ...serialRoutes,
+
+  ...signupRoutes,
 ];
