@@ -1,14 +1,16 @@
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { useHistory } from 'react-router-dom';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { z } from 'zod/mini';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
 import { useAppVersion } from '../core/updates/versions';
 import { useTranslate, type Translate } from '../text/translator';
 import { isLogoutInProgress, takeFlashToast } from '../core/session/flash';
-import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
+import { isRegistrationAvailable } from '../core/config/platformFlags';
+import { GoogleSignInButton, GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
-import { useLogin, type FieldErrors } from './useAuthActions';
+import { useGoogleLogin, useLogin, type FieldErrors } from './useAuthActions';
 import './signin.css';
 
 type LoginField = 'email' | 'password';
@@ -42,6 +44,9 @@ export function LoginPage() {
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const login = useLogin((reply) => setErrors(fieldErrorsFromReply(reply)));
+  const googleLogin = useGoogleLogin();
+  const history = useHistory();
+  const busy = login.isPending || googleLogin.isPending;
   const schema = useMemo(() => loginSchema(t), [t]);
 
   useEffect(() => {
@@ -56,7 +61,7 @@ export function LoginPage() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (login.isPending) return;
+    if (busy) return;
     const parsed = schema.safeParse({ email, password });
     if (!parsed.success) {
       const next: Errors = {};
@@ -128,14 +133,36 @@ export function LoginPage() {
                 </button>
               </div>
             </FormField>
-            <IonButton type="submit" expand="block" disabled={login.isPending} className="signin-submit">
+            <IonButton type="submit" expand="block" disabled={busy} className="signin-submit">
               {login.isPending ? <IonSpinner name="crescent" /> : t('AUTH.login_button')}
             </IonButton>
           </form>
           <div className="signin-divider">
             <span>{t('AUTH.or', 'Or').toUpperCase()}</span>
           </div>
-          <div className="signin-google-slot">{isGoogleSignInAvailable() ? null : <GoogleUnavailableNote />}</div>
+          <div className="signin-google-slot">
+            {!isGoogleSignInAvailable() ? (
+              <GoogleUnavailableNote />
+            ) : googleLogin.isPending ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <GoogleSignInButton intent="signin" disabled={login.isPending} onProfile={(profile) => googleLogin.mutate(profile)} />
+            )}
+          </div>
+          {isRegistrationAvailable() && (
+            <p className="signin-register">
+              {t('AUTH.noAccount')}{' '}
+              <a
+                href="/register"
+                onClick={(event) => {
+                  event.preventDefault();
+                  history.push('/register');
+                }}
+              >
+                {t('AUTH.createOne')}
+              </a>
+            </p>
+          )}
           <RecaptchaNotice />
           <footer className="signin-version">v{version}</footer>
         </div>
