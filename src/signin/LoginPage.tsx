@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { z } from 'zod/mini';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
 import { useAppVersion } from '../core/updates/versions';
@@ -10,11 +9,12 @@ import { isLogoutInProgress, takeFlashToast } from '../core/session/flash';
 import { isRegistrationAvailable } from '../core/config/platformFlags';
 import { GoogleSignInButton, GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
+import { PasswordInput } from './PasswordInput';
 import { useGoogleLogin, useLogin, type FieldErrors } from './useAuthActions';
+import { firstIssueByField, replyErrorsFor } from './formErrors';
 import './signin.css';
 
-type LoginField = 'email' | 'password';
-type Errors = Partial<Record<LoginField, string>>;
+type Errors = Partial<Record<'email' | 'password', string>>;
 
 /** The login form's rules, with messages in the current language. */
 function loginSchema(t: Translate) {
@@ -26,13 +26,7 @@ function loginSchema(t: Translate) {
 
 /** The first message of each form field in a 422 reply; other fields and non-text messages are dropped. */
 export function fieldErrorsFromReply(errors: FieldErrors): Errors {
-  const out: Errors = {};
-  for (const [field, value] of Object.entries(errors ?? {})) {
-    if (field !== 'email' && field !== 'password') continue;
-    const message = Array.isArray(value) ? value[0] : value;
-    if (typeof message === 'string') out[field] = message;
-  }
-  return out;
+  return replyErrorsFor(errors, ['email', 'password'] as const);
 }
 
 export function LoginPage() {
@@ -41,7 +35,6 @@ export function LoginPage() {
   const version = useAppVersion();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const login = useLogin((reply) => setErrors(fieldErrorsFromReply(reply)));
   const googleLogin = useGoogleLogin();
@@ -64,12 +57,7 @@ export function LoginPage() {
     if (busy) return;
     const parsed = schema.safeParse({ email, password });
     if (!parsed.success) {
-      const next: Errors = {};
-      for (const issue of parsed.error.issues) {
-        const field = issue.path[0] as LoginField;
-        if (!next[field]) next[field] = issue.message;
-      }
-      setErrors(next);
+      setErrors(firstIssueByField(parsed.error.issues) as Errors);
       return;
     }
     setErrors({});
@@ -112,26 +100,13 @@ export function LoginPage() {
               />
             </FormField>
             <FormField label={t('AUTH.label.password')} error={errors.password}>
-              <div className="password-input">
-                <input
-                  name="password"
-                  type={showPassword ? 'text' : 'password'}
-                  autoComplete="current-password"
-                  style={INPUT_STYLE}
-                  placeholder={t('AUTH.placeholder.password')}
-                  value={password}
-                  onChange={(e) => setPassword(e.target.value)}
-                />
-                <button
-                  type="button"
-                  tabIndex={-1}
-                  className="password-input__toggle"
-                  aria-label={showPassword ? t('AUTH.hidePassword') : t('AUTH.showPassword')}
-                  onClick={() => setShowPassword((v) => !v)}
-                >
-                  <IonIcon icon={showPassword ? eyeOffOutline : eyeOutline} />
-                </button>
-              </div>
+              <PasswordInput
+                name="password"
+                autoComplete="current-password"
+                placeholder={t('AUTH.placeholder.password')}
+                value={password}
+                onChange={setPassword}
+              />
             </FormField>
             <IonButton type="submit" expand="block" disabled={busy} className="signin-submit">
               {login.isPending ? <IonSpinner name="crescent" /> : t('AUTH.login_button')}

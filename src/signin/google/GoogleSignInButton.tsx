@@ -171,7 +171,9 @@ export function ResponsiveGoogleButton({
   const buttonRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(GOOGLE_BUTTON_MAX_WIDTH);
   const handlers = useRef({ onCredential, onError });
-  handlers.current = { onCredential, onError };
+  useEffect(() => {
+    handlers.current = { onCredential, onError };
+  });
 
   useLayoutEffect(() => {
     const box = boxRef.current;

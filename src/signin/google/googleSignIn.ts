@@ -96,7 +96,7 @@ export async function signInWithGoogleNative(): Promise<GoogleProfile> {
     if (!profile) throw new Error(PROFILE_MISSING);
     return profile;
   } catch (error) {
-    throw new Error(describeNativeGoogleError(error, getGoogleWebClientId()));
+    throw new Error(describeNativeGoogleError(error, getGoogleWebClientId()), { cause: error });
   }
 }
 
