@@ -26,7 +26,8 @@ function foreignToken() {
 /** @param {string} action */
 async function botToken(action) {
   const res = await fetch(`${app.url}/__stand-ins/recaptcha/token?action=${action}`);
-  return /** @type {string} */ ((await res.json()).token);
+  const body = /** @type {{ token: string }} */ (await res.json());
+  return body.token;
 }
 
 describe('Google ID tokens', () => {
