@@ -1,7 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { useHistory } from 'react-router-dom';
 import { readApiFailure } from '../../core/api/client';
 import { useToast } from '../../core/controls/useToast';
+import { useAsyncAction } from '../../core/async/useAsyncAction';
 import { useAuthStore } from '../../core/session/authStore';
 import { useTranslate } from '../../text/translator';
 import { registerOrganization, registerUserWithEmail, registerUserWithGoogle, sendRegistrationOtp, verifyRegistrationOtp } from '../api';
@@ -22,12 +22,11 @@ export interface OrganizationValues {
 export function useRegisterOrganization(onSuccess: (data: RegistrationData) => void, onFieldErrors: (errors: FieldErrors) => void) {
   const toast = useToast();
   const { t } = useTranslate();
-  return useMutation({
-    mutationFn: async (values: OrganizationValues) => {
-      const recaptcha_token = await getRecaptchaToken('register_organization');
-      const reply = await registerOrganization({ ...values, recaptcha_token });
-      return { ...reply, branch_types: Array.isArray(reply.branch_types) ? reply.branch_types : [] } as RegistrationData;
-    },
+  return useAsyncAction(async (values: OrganizationValues) => {
+    const recaptcha_token = await getRecaptchaToken('register_organization');
+    const reply = await registerOrganization({ ...values, recaptcha_token });
+    return { ...reply, branch_types: Array.isArray(reply.branch_types) ? reply.branch_types : [] } as RegistrationData;
+  }, {
     onSuccess,
     onError: (error) => {
       const fields = replyFieldErrors(error);
@@ -59,12 +58,11 @@ export function useSendOtp(
   const toast = useToast();
   const history = useHistory();
   const { t } = useTranslate();
-  return useMutation({
-    mutationFn: async (email: string) => {
-      const recaptcha_token = await getRecaptchaToken('register_send_otp');
-      await sendRegistrationOtp({ email, recaptcha_token });
-      return email;
-    },
+  return useAsyncAction(async (email: string) => {
+    const recaptcha_token = await getRecaptchaToken('register_send_otp');
+    await sendRegistrationOtp({ email, recaptcha_token });
+    return email;
+  }, {
     onSuccess: (email) => {
       const registrationData = currentRegistration();
       const account = currentAccount();
@@ -94,15 +92,14 @@ export function useVerifyOtp(onError: (text: string) => void) {
   const toast = useToast();
   const history = useHistory();
   const { t } = useTranslate();
-  return useMutation({
-    mutationFn: async ({ registrationData, accountData, otpCode }: VerifyOtpState & { otpCode: string }): Promise<BranchStepState> => {
-      const reply = await verifyRegistrationOtp({ email: accountData.email, code: otpCode });
-      return {
-        step: 'branch',
-        registrationData,
-        accountData: { method: 'email', name: accountData.name, email: accountData.email, otp_verification_token: String(reply?.otp_verification_token ?? '') },
-      };
-    },
+  return useAsyncAction(async ({ registrationData, accountData, otpCode }: VerifyOtpState & { otpCode: string }): Promise<BranchStepState> => {
+    const reply = await verifyRegistrationOtp({ email: accountData.email, code: otpCode });
+    return {
+      step: 'branch',
+      registrationData,
+      accountData: { method: 'email', name: accountData.name, email: accountData.email, otp_verification_token: String(reply?.otp_verification_token ?? '') },
+    };
+  }, {
     onSuccess: (state) => {
       toast({ message: t('AUTH.otp.verified', 'Email verified'), duration: 2000, color: 'success' });
       history.replace('/register', state);
@@ -117,8 +114,7 @@ export function useVerifyOtp(onError: (text: string) => void) {
 /** Asks for a new code (no anti-bot token goes with a resend). */
 export function useResendOtp(onSent: () => void, onError: (text: string) => void) {
   const { t } = useTranslate();
-  return useMutation({
-    mutationFn: (email: string) => sendRegistrationOtp({ email }),
+  return useAsyncAction((email: string) => sendRegistrationOtp({ email }), {
     onSuccess: onSent,
     onError: (error) => onError(failureText(error, t('AUTH.otp.resendFailed'))),
   });
@@ -136,20 +132,19 @@ export function useCompleteRegistration() {
   const toast = useToast();
   const history = useHistory();
   const { t } = useTranslate();
-  return useMutation({
-    mutationFn: async ({ registrationData, accountData, branchName, branchTypeId }: CompletionValues) => {
-      const password = accountData?.method === 'email' ? readSignupPassword(accountData.email) : null;
-      if (!registrationData || !accountData || (accountData.method === 'email' && !password)) throw new MissingRegistration();
-      const branch = { registration_token: registrationData.registration_token, branch_name: branchName, branch_type_id: branchTypeId };
-      if (accountData.method === 'email') {
-        const recaptcha_token = await getRecaptchaToken('register_user_email');
-        const { otp_verification_token, name, email } = accountData;
-        return signedInResult(await registerUserWithEmail({ ...branch, otp_verification_token, name, email, ...password, recaptcha_token }));
-      }
-      const recaptcha_token = await getRecaptchaToken('register_user_google');
-      const { google_id, email, name, id_token } = accountData;
-      return signedInResult(await registerUserWithGoogle({ ...branch, google_id, email, name, id_token, recaptcha_token }));
-    },
+  return useAsyncAction(async ({ registrationData, accountData, branchName, branchTypeId }: CompletionValues) => {
+    const password = accountData?.method === 'email' ? readSignupPassword(accountData.email) : null;
+    if (!registrationData || !accountData || (accountData.method === 'email' && !password)) throw new MissingRegistration();
+    const branch = { registration_token: registrationData.registration_token, branch_name: branchName, branch_type_id: branchTypeId };
+    if (accountData.method === 'email') {
+      const recaptcha_token = await getRecaptchaToken('register_user_email');
+      const { otp_verification_token, name, email } = accountData;
+      return signedInResult(await registerUserWithEmail({ ...branch, otp_verification_token, name, email, ...password, recaptcha_token }));
+    }
+    const recaptcha_token = await getRecaptchaToken('register_user_google');
+    const { google_id, email, name, id_token } = accountData;
+    return signedInResult(await registerUserWithGoogle({ ...branch, google_id, email, name, id_token, recaptcha_token }));
+  }, {
     onSuccess: (result) => {
       forgetSignupPassword();
       useAuthStore.getState().login(result.token, result.user);
