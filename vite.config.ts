@@ -219,6 +219,7 @@ export default defineConfig({
     proxy: {
       '/api': { target: `http://127.0.0.1:${process.env.FAKE_PORT ?? '8787'}`, changeOrigin: true },
       '/app': { target: `ws://127.0.0.1:${process.env.FAKE_PORT ?? '8787'}`, ws: true },
+      '/__stand-ins': { target: `http://127.0.0.1:${process.env.FAKE_PORT ?? '8787'}`, changeOrigin: true },
     },
   },
   preview: { host: '127.0.0.1' },

@@ -9,6 +9,7 @@ import { compileRoutes, matchRoute } from './router.mjs';
 import { apiRoutes } from './routes.mjs';
 import { createRealtimeServer, readBroadcastRequest } from './realtime.mjs';
 import { serveStatic } from './static.mjs';
+import { SIGNUP_CONTROL_ACTIONS, serveStandIn, signupControl } from './signup.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -197,6 +198,8 @@ export async function createServer(options = {}) {
         if (typeof body.category !== 'string' || items.length === 0 || !valid) throw new HttpError(422, 'A category and products with names and prices are needed.');
         const added = shop.addNamedProducts(body.category, items.map((item) => ({ name: item.name, price: Number(item.price) })));
         sendJson(res, 201, { data: added.map((product) => ({ id: product.id, name: product.name })) });
+      } else if (SIGNUP_CONTROL_ACTIONS.has(action)) {
+        sendJson(res, 200, { data: signupControl(shop, action, await readJsonBody(req)) });
       } else if (action === 'POST /reset') {
         shop.reset();
         sendJson(res, 200, { data: { ...shop.summary(), queued_faults: faults.size } });
@@ -214,6 +217,13 @@ export async function createServer(options = {}) {
     let work;
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) work = handleApi(req, res, url);
     else if (url.pathname.startsWith('/__control/')) work = handleControl(req, res, url);
+    else if (url.pathname.startsWith('/__stand-ins/')) {
+      const served = serveStandIn(shop, url, (status, body) => sendJson(res, status, body), (type, body) => {
+        res.writeHead(200, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+        res.end(body);
+      });
+      work = Promise.resolve(served ? undefined : sendJson(res, 404, { message: 'Not found.' }));
+    }
     else if (staticDir) work = serveStatic(req, res, staticDir, url.pathname);
     else work = Promise.resolve(sendJson(res, 404, { message: 'Not found.' }));
     work.catch((error) => {

@@ -8,6 +8,7 @@ import { paginate, selectForPull } from './paging.mjs';
 import { createTrade } from './trade.mjs';
 import { createRefunds } from './refunds.mjs';
 import { seedDemoSales } from './demoSales.mjs';
+import { createSignup } from './signup.mjs';
 import {
   CASHIER_EMAIL, DEMO_EMAIL, PERMISSION_NAMES, seedDemoShop, seedLargeCatalogue as seedGenerated, seedNamedProducts,
 } from './seed.mjs';
@@ -173,7 +174,7 @@ export class Db {
 }
 
 /**
- * @typedef {{ id: number, name: string, email: string, permissions: string[], salt: Buffer, hash: Buffer }} User
+ * @typedef {{ id: number, name: string, email: string, permissions: string[], salt: Buffer, hash: Buffer, google_id?: string }} User
  * @typedef {{ id: string, user_id: number, created_at: string }} Session
  * @typedef {{ user: User, session: Session }} Auth
  * @typedef {{ password?: string, now?: () => number, products?: number,
@@ -318,6 +319,15 @@ export function createShop(options = {}) {
     },
   };
 
+  /** A new sign-in session of `user`: its token and the user as the sign-in reply gives them. @param {User} user */
+  function openSession(user) {
+    const sessionId = String(db.nextId('sessions'));
+    // The "|" keeps the token from reading as Base64, which the terminal would decode.
+    const token = `${sessionId}|${randomBytes(20).toString('hex')}`;
+    db.sessions.set(digest(token), { id: sessionId, user_id: user.id, created_at: db.stamp() });
+    return { token, user: presentUser(user) };
+  }
+
   const shop = {
     get credentials() {
       return { email: DEMO_EMAIL, cashierEmail: CASHIER_EMAIL, password };
@@ -341,6 +351,7 @@ export function createShop(options = {}) {
     /** Back to the seed: every change, session and claim is forgotten. */
     reset() {
       seed();
+      /** @type {any} */ (shop).signup?.reset();
       /** @type {any} */ (shop).trade?.setKeepClientSaleIds(Boolean(options.keepClientSaleIds));
     },
 
@@ -374,13 +385,34 @@ export function createShop(options = {}) {
       const secret = user ?? decoySecret;
       const ok = timingSafeEqual(scryptSync(pass, secret.salt, 32), secret.hash);
       if (!user || !ok) assertValid({ email: ['These credentials do not match our records.'] });
-      const member = /** @type {User} */ (user);
+      return openSession(/** @type {User} */ (user));
+    },
 
-      const sessionId = String(db.nextId('sessions'));
-      // The "|" keeps the token from reading as Base64, which the terminal would decode.
-      const token = `${sessionId}|${randomBytes(20).toString('hex')}`;
-      db.sessions.set(digest(token), { id: sessionId, user_id: member.id, created_at: db.stamp() });
-      return { token, user: presentUser(member) };
+    openSession,
+
+    /** The user with this e-mail (any letter case), or undefined. @param {string} email */
+    findUserByEmail(email) {
+      const wanted = email.trim().toLowerCase();
+      return [...db.users.values()].find((u) => u.email === wanted);
+    },
+
+    /** The user who signed up with this Google subject, or undefined. @param {string} googleId */
+    findUserByGoogleId(googleId) {
+      return [...db.users.values()].find((u) => u.google_id !== undefined && u.google_id === googleId);
+    },
+
+    /**
+     * Adds an owner with every permission: by password, or by a Google subject (whose password is
+     * random, so that only Google signs them in). @param {{ name: string, email: string, password?: string, google_id?: string }} owner
+     */
+    addOwner(owner) {
+      const id = Math.max(0, ...[...db.users.values()].map((u) => u.id)) + 1;
+      const secret = hashPassword(owner.password ?? randomBytes(24).toString('hex'));
+      /** @type {User} */
+      const user = { id, name: owner.name, email: owner.email.trim().toLowerCase(), permissions: [...PERMISSION_NAMES], ...secret };
+      if (owner.google_id) user.google_id = owner.google_id;
+      db.users.set(String(id), user);
+      return user;
     },
 
     /** The user and session of an API token, or null. @param {unknown} token @returns {Auth | null} */
@@ -583,7 +615,7 @@ export function createShop(options = {}) {
     },
   };
   const trade = createTrade(shop, { keepClientSaleIds: options.keepClientSaleIds });
-  return Object.assign(shop, { trade, refunds: createRefunds(shop, trade.moveStock) });
+  return Object.assign(shop, { trade, refunds: createRefunds(shop, trade.moveStock), signup: createSignup(shop) });
 }
 
 /** @typedef {ReturnType<typeof createShop>} Shop */

@@ -9,6 +9,7 @@ import { receiptSettingsRoutes } from './receiptSettings.mjs';
 import { receiptRoutes } from './receipts.mjs';
 import { appUpdateRoutes } from './appUpdates.mjs';
 import { serialRoutes } from './serials.mjs';
+import { signupRoutes } from './signup.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -58,4 +59,6 @@ export const apiRoutes = [
   ...appUpdateRoutes,
 
   ...serialRoutes,
+
+  ...signupRoutes,
 ];

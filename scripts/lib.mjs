@@ -81,3 +81,18 @@ export function gitDescribe() {
     return '';
   }
 }
+
+/**
+ * Build settings of a build served by the fake back-end: Google sign-in and the anti-bot script go
+ * to the stand-ins it serves (there is no internet here, and it verifies only its own tokens). A
+ * setting already in the environment wins.
+ */
+export function fakeBackendBuildEnv() {
+  const defaults = {
+    VITE_GOOGLE_WEB_CLIENT_ID: 'kesto-local-web.apps.googleusercontent.com',
+    VITE_GOOGLE_IDENTITY_SCRIPT_URL: '/__stand-ins/gsi/client',
+    VITE_RECAPTCHA_SITE_KEY: 'kestoLocalStandInSiteKey0000000000000000',
+    VITE_RECAPTCHA_SCRIPT_URL: '/__stand-ins/recaptcha/api.js',
+  };
+  return Object.fromEntries(Object.entries(defaults).map(([name, value]) => [name, process.env[name] || value]));
+}

@@ -2,7 +2,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureBrowser, ensureDependencies, nodeBin, run } from './lib.mjs';
+import { ensureBrowser, ensureDependencies, fakeBackendBuildEnv, nodeBin, run } from './lib.mjs';
 
 // Each vitest run also writes a JSON report, so the last line can sum up every run.
 const reports = mkdtempSync(join(tmpdir(), 'kesto-test-'));
@@ -22,7 +22,7 @@ const chromium = ensureBrowser();
 if (!e2eOnly) unitRuns();
 
 console.log('\n▶ Build');
-run(process.execPath, [nodeBin('vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+run(process.execPath, [nodeBin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { env: fakeBackendBuildEnv() });
 
 console.log('\n▶ Browser tests');
 vitest(['--config', 'e2e/vitest.config.ts', ...(e2eOnly ? args.slice(1) : [])], { env: { CHROMIUM_PATH: chromium } });

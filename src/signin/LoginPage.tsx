@@ -1,18 +1,20 @@
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { useHistory } from 'react-router-dom';
 import { z } from 'zod/mini';
 import { FormField, FormSection, INPUT_STYLE } from '../core/controls';
 import { useAppVersion } from '../core/updates/versions';
 import { useTranslate, type Translate } from '../text/translator';
 import { isLogoutInProgress, takeFlashToast } from '../core/session/flash';
-import { GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
+import { isRegistrationAvailable } from '../core/config/platformFlags';
+import { GoogleSignInButton, GoogleUnavailableNote, isGoogleSignInAvailable } from './google';
 import { LanguageToggle, RecaptchaNotice } from './LanguageToggle';
-import { useLogin, type FieldErrors } from './useAuthActions';
+import { PasswordInput } from './PasswordInput';
+import { useGoogleLogin, useLogin, type FieldErrors } from './useAuthActions';
+import { firstIssueByField, replyErrorsFor } from './formErrors';
 import './signin.css';
 
-type LoginField = 'email' | 'password';
-type Errors = Partial<Record<LoginField, string>>;
+type Errors = Partial<Record<'email' | 'password', string>>;
 
 /** The login form's rules, with messages in the current language. */
 function loginSchema(t: Translate) {
@@ -24,13 +26,7 @@ function loginSchema(t: Translate) {
 
 /** The first message of each form field in a 422 reply; other fields and non-text messages are dropped. */
 export function fieldErrorsFromReply(errors: FieldErrors): Errors {
-  const out: Errors = {};
-  for (const [field, value] of Object.entries(errors ?? {})) {
-    if (field !== 'email' && field !== 'password') continue;
-    const message = Array.isArray(value) ? value[0] : value;
-    if (typeof message === 'string') out[field] = message;
-  }
-  return out;
+  return replyErrorsFor(errors, ['email', 'password'] as const);
 }
 
 export function LoginPage() {
@@ -39,9 +35,11 @@ export function LoginPage() {
   const version = useAppVersion();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const login = useLogin((reply) => setErrors(fieldErrorsFromReply(reply)));
+  const googleLogin = useGoogleLogin();
+  const history = useHistory();
+  const busy = login.isPending || googleLogin.isPending;
   const schema = useMemo(() => loginSchema(t), [t]);
 
   useEffect(() => {
@@ -56,15 +54,10 @@ export function LoginPage() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (login.isPending) return;
+    if (busy) return;
     const parsed = schema.safeParse({ email, password });
     if (!parsed.success) {
-      const next: Errors = {};
-      for (const issue of parsed.error.issues) {
-        const field = issue.path[0] as LoginField;
-        if (!next[field]) next[field] = issue.message;
-      }
-      setErrors(next);
+      setErrors(firstIssueByField(parsed.error.issues) as Errors);
       return;
     }
     setErrors({});
@@ -107,35 +100,44 @@ export function LoginPage() {
               />
             </FormField>
             <FormField label={t('AUTH.label.password')} error={errors.password}>
-              <div className="password-input">
-                <input
-                  name="password"
-                  type={showPassword ? 'text' : 'password'}
-                  autoComplete="current-password"
-                  style={INPUT_STYLE}
-                  placeholder={t('AUTH.placeholder.password')}
-                  value={password}
-                  onChange={(e) => setPassword(e.target.value)}
-                />
-                <button
-                  type="button"
-                  tabIndex={-1}
-                  className="password-input__toggle"
-                  aria-label={showPassword ? t('AUTH.hidePassword') : t('AUTH.showPassword')}
-                  onClick={() => setShowPassword((v) => !v)}
-                >
-                  <IonIcon icon={showPassword ? eyeOffOutline : eyeOutline} />
-                </button>
-              </div>
+              <PasswordInput
+                name="password"
+                autoComplete="current-password"
+                placeholder={t('AUTH.placeholder.password')}
+                value={password}
+                onChange={setPassword}
+              />
             </FormField>
-            <IonButton type="submit" expand="block" disabled={login.isPending} className="signin-submit">
+            <IonButton type="submit" expand="block" disabled={busy} className="signin-submit">
               {login.isPending ? <IonSpinner name="crescent" /> : t('AUTH.login_button')}
             </IonButton>
           </form>
           <div className="signin-divider">
             <span>{t('AUTH.or', 'Or').toUpperCase()}</span>
           </div>
-          <div className="signin-google-slot">{isGoogleSignInAvailable() ? null : <GoogleUnavailableNote />}</div>
+          <div className="signin-google-slot">
+            {!isGoogleSignInAvailable() ? (
+              <GoogleUnavailableNote />
+            ) : googleLogin.isPending ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <GoogleSignInButton intent="signin" disabled={login.isPending} onProfile={(profile) => googleLogin.mutate(profile)} />
+            )}
+          </div>
+          {isRegistrationAvailable() && (
+            <p className="signin-register">
+              {t('AUTH.noAccount')}{' '}
+              <a
+                href="/register"
+                onClick={(event) => {
+                  event.preventDefault();
+                  history.push('/register');
+                }}
+              >
+                {t('AUTH.createOne')}
+              </a>
+            </p>
+          )}
           <RecaptchaNotice />
           <footer className="signin-version">v{version}</footer>
         </div>

@@ -39,7 +39,8 @@ export function registerOrganization(payload: Record<string, unknown>): Promise<
   return unwrapResponse(apiClient.post('/register/organization', payload));
 }
 
-export async function sendRegistrationOtp(payload: { email: string; recaptcha_token: string }): Promise<void> {
+/** Sends the e-mail code; the first sending carries an anti-bot token, a resend none. */
+export async function sendRegistrationOtp(payload: { email: string; recaptcha_token?: string }): Promise<void> {
   await apiClient.post('/register/send-otp', payload);
 }
 
@@ -51,7 +52,8 @@ export function registerUserWithEmail(payload: Record<string, unknown>): Promise
   return unwrapResponse(apiClient.post('/register/user/email', payload));
 }
 
-export function googleAuth(payload: { google_id: string; email: string; name: string }): Promise<LoginResult> {
+/** Google login: the profile's fields and the ID token they were read from, which the back-end verifies. */
+export function googleAuth(payload: { google_id: string; email: string; name: string | null; id_token: string }): Promise<LoginResult> {
   return unwrapResponse(apiClient.post('/auth/google', payload));
 }
 

@@ -19,6 +19,14 @@ export const PUSHER_APP_KEY = setting('VITE_PUSHER_KEY', 'kesto-local-key');
 export const PUSHER_HOST = setting('VITE_PUSHER_HOST');
 export const PUSHER_PORT = setting('VITE_PUSHER_PORT');
 export const GOOGLE_WEB_CLIENT_ID = setting('VITE_GOOGLE_WEB_CLIENT_ID');
+export const GOOGLE_IOS_CLIENT_ID = setting('VITE_GOOGLE_IOS_CLIENT_ID');
+export const GOOGLE_DESKTOP_CLIENT_ID = setting('VITE_GOOGLE_DESKTOP_CLIENT_ID');
+/** Address of the Google Identity Services script of the browser's Google button. */
+export const GOOGLE_IDENTITY_SCRIPT_URL = setting('VITE_GOOGLE_IDENTITY_SCRIPT_URL', 'https://accounts.google.com/gsi/client');
+/** Site key of the anti-bot service that sign-up requests carry a token of. */
+export const RECAPTCHA_SITE_KEY = setting('VITE_RECAPTCHA_SITE_KEY');
+/** Address of the anti-bot service's version 3 script, without its query. */
+export const RECAPTCHA_SCRIPT_URL = setting('VITE_RECAPTCHA_SCRIPT_URL', 'https://www.google.com/recaptcha/api.js');
 export const BACK_OFFICE_URL = setting('VITE_BACK_OFFICE_URL');
 /** The built-in version text. */
 export const APP_VERSION = setting('VITE_APP_VERSION', '0.1.0');

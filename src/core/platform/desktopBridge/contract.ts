@@ -14,6 +14,10 @@ export interface DesktopBridge {
   };
   /** The shell's version; present on the shell's global process record. */
   version?: string;
+  /** Google sign-in with the desktop OAuth client; absent in shells built without it. */
+  auth?: {
+    signInWithGoogle?: () => Promise<{ idToken?: string | null }>;
+  };
   /** Stored printer configuration and raw printing; absent in shells that cannot print. */
   printers?: Partial<DesktopPrintersBridge>;
 }
