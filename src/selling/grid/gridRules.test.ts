@@ -18,8 +18,10 @@ import {
   slotContentFromChoice,
   stockBadgeClass,
   swapSlots,
+  matchPickerEntries,
   type ResolveContext,
 } from './gridRules';
+import { pickerPrice } from '../../core/ticket/prices';
 
 const pages = (n: number): PosGridPage[] => Array.from({ length: n }, (_, i) => ({ id: `pg${i + 1}`, name: `Page ${i + 1}`, itemCount: 0 }));
 const product = (id: number, extra: Partial<Product> = {}): PosGridSlotContent => ({ gridType: 'product', id, name: `P${id}`, ...extra });
@@ -221,5 +223,28 @@ describe('tile looks', () => {
     ['a'.repeat(23), 14],
   ])('colour tile name %s is %i px', (name, size) => {
     expect(colorTileFontSize(name)).toBe(size);
+  });
+});
+
+describe('slot picker lists', () => {
+  it('matches name, SKU or barcode, in any case, after trimming', () => {
+    const entries = [
+      { name: 'Tea', sku: 'A-120', barcode: null },
+      { name: 'Milk', sku: null, barcode: 88812 },
+      { name: 'Cake 12', sku: '', barcode: '' },
+      { name: 'Rice', sku: 'R1', barcode: '9' },
+    ];
+    const texts = (entry: (typeof entries)[number]) => [entry.name, entry.sku, entry.barcode];
+    expect(matchPickerEntries(entries, ' 12 ', texts).map((entry) => entry.name)).toEqual(['Tea', 'Milk', 'Cake 12']);
+    expect(matchPickerEntries(entries, 'RICE', texts).map((entry) => entry.name)).toEqual(['Rice']);
+    expect(matchPickerEntries(entries, '  ', texts)).toBe(entries);
+  });
+
+  it.each([
+    ['a branch sale price of the text 0 is listed at 0', [{ branch_id: 1, sale_price: '0' }], 0],
+    ['no row for the branch: the product price', [{ branch_id: 2, sale_price: '7' }], 5],
+    ['an empty branch price: the product price', [{ branch_id: 1, sale_price: '' }], 5],
+  ])('%s', (_case, rows, expected) => {
+    expect(pickerPrice({ price: '5', branch_product_infos: rows } as unknown as Product, 1)).toBe(expected);
   });
 });

@@ -329,3 +329,14 @@ export function tileFontSize(name: string): number {
   if (name.length > 20) return 12;
   return name.length > 10 ? 13 : 14;
 }
+
+/** Entries a picker list shows per step of scrolling to its end. */
+export const PICKER_PAGE_SIZE = 30;
+/** How near the end (px) the list grows. */
+export const PICKER_LOAD_MARGIN_PX = 180;
+/** The entries whose texts contain the search (trimmed, any case). */
+export function matchPickerEntries<T>(entries: readonly T[], search: string, texts: (entry: T) => readonly unknown[]): readonly T[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return entries;
+  return entries.filter((entry) => texts(entry).some((text) => text !== null && text !== undefined && String(text).toLowerCase().includes(needle)));
+}
