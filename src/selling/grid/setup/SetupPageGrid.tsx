@@ -1,5 +1,6 @@
-import { DndContext, KeyboardSensor, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, rectSwappingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
+import { useCallback } from 'react';
+import { DndContext, KeyboardSensor, MouseSensor, TouchSensor, pointerWithin, rectIntersection, useDraggable, useDroppable, useSensor, useSensors, type CollisionDetection, type DragEndEvent } from '@dnd-kit/core';
+import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { POINTER_SENSOR_OPTIONS, TOUCH_SENSOR_OPTIONS } from '../../rules/helpers';
 import type { GridDragEnd } from '../gridHooks';
@@ -7,25 +8,42 @@ import { GridSlot, SquareCell } from '../GridSlot';
 import type { GridCell, GridCellHandlers } from '../PageGrid';
 
 /** The drag sensors of the grid and the tabs: a mouse after 8 px, a touch after an 80 ms hold, the keyboard. */
-export function useSetupSensors() {
+export function useSetupSensors({ sortable }: { sortable: boolean }) {
   return useSensors(
     useSensor(MouseSensor, POINTER_SENSOR_OPTIONS),
     useSensor(TouchSensor, TOUCH_SENSOR_OPTIONS),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(KeyboardSensor, sortable ? { coordinateGetter: sortableKeyboardCoordinates } : {}),
   );
 }
 
 const slotId = (index: number) => `slot-${index}`;
 
-function SortableCell({ cell, handlers }: { cell: GridCell; handlers: GridCellHandlers }) {
-  const sortable = useSortable({ id: slotId(cell.index), data: { index: cell.index, content: cell.content } });
+// The cell under the pointer, else the one the dragged tile overlaps most (touch and keyboard).
+const cellCollision: CollisionDetection = (args) => {
+  const within = pointerWithin(args);
+  return within.length > 0 ? within : rectIntersection(args);
+};
+
+// Each cell is both a draggable tile and a drop target: a drop swaps the two cells' contents, so the
+// cells themselves never move and nothing is left offset after the drop.
+function SwappableCell({ cell, handlers }: { cell: GridCell; handlers: GridCellHandlers }) {
+  const data = { index: cell.index, content: cell.content };
+  const { setNodeRef: setDragRef, attributes, listeners, transform, isDragging } = useDraggable({ id: slotId(cell.index), data, disabled: !cell.content });
+  const { setNodeRef: setDropRef, isOver } = useDroppable({ id: slotId(cell.index), data });
+  const setNodeRef = useCallback(
+    (node: HTMLElement | null) => {
+      setDragRef(node);
+      setDropRef(node);
+    },
+    [setDragRef, setDropRef],
+  );
   const drag = {
-    setNodeRef: sortable.setNodeRef,
-    attributes: sortable.attributes,
-    listeners: sortable.listeners,
-    style: { transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition },
-    isOver: sortable.isOver && !sortable.isDragging,
-    isDragging: sortable.isDragging,
+    setNodeRef,
+    attributes,
+    listeners,
+    style: transform ? { transform: CSS.Translate.toString(transform) } : undefined,
+    isOver: isOver && !isDragging,
+    isDragging,
   };
   return (
     <SquareCell>
@@ -44,16 +62,14 @@ function SortableCell({ cell, handlers }: { cell: GridCell; handlers: GridCellHa
 
 /** The page grid in set-up mode: tiles dragged onto other cells swap with them; empty cells open the picker. */
 export function SetupPageGrid({ cells, handlers, onDragEnd }: { cells: GridCell[]; handlers: GridCellHandlers; onDragEnd: (event: GridDragEnd) => void }) {
-  const sensors = useSetupSensors();
+  const sensors = useSetupSensors({ sortable: false });
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={(event: DragEndEvent) => onDragEnd(event as unknown as GridDragEnd)}>
-      <SortableContext items={cells.map((cell) => slotId(cell.index))} strategy={rectSwappingStrategy}>
-        <div className="page-grid page-grid--setup" data-testid="page-grid" data-setup="true">
-          {cells.map((cell) => (
-            <SortableCell key={cell.index} cell={cell} handlers={handlers} />
-          ))}
-        </div>
-      </SortableContext>
+    <DndContext sensors={sensors} collisionDetection={cellCollision} onDragEnd={(event: DragEndEvent) => onDragEnd(event as unknown as GridDragEnd)}>
+      <div className="page-grid page-grid--setup" data-testid="page-grid" data-setup="true">
+        {cells.map((cell) => (
+          <SwappableCell key={cell.index} cell={cell} handlers={handlers} />
+        ))}
+      </div>
     </DndContext>
   );
 }

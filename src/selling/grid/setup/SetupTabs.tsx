@@ -127,8 +127,8 @@ export function PageTab({ page, index, isActive, onPageClick, onDeletePage, onRe
       data-testid="page-tab"
       data-page-id={String(page.id)}
       aria-current={isActive ? 'page' : undefined}
-      {...attributes}
-      {...listeners}
+      // While the name is edited the tab is not a drag handle, and not a disabled button around the field.
+      {...(isEditing ? {} : { ...attributes, ...listeners })}
       onClick={() => onPageClick(index)}
     >
       <span className="page-tab__icon hide-on-mobile">
@@ -208,7 +208,7 @@ export function PageTab({ page, index, isActive, onPageClick, onDeletePage, onRe
 /** The page tabs in set-up mode: sortable by drag (a move, not a swap), with the add-page button. */
 export function SetupTabs({ pages, activePageIndex, activeCategory, onPageClick, onAddPage, onDeletePage, onReorderPages, onRenamePage, isSetupMode }: PageTabsBarProps) {
   const { t } = useTranslate();
-  const sensors = useSetupSensors();
+  const sensors = useSetupSensors({ sortable: true });
   const ids = pages.map((page) => String(page.id));
   const onDragEnd = (event: DragEndEvent) => {
     const from = ids.indexOf(String(event.active.id));
