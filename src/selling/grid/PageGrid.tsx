@@ -45,13 +45,25 @@ export interface PageGridProps {
   discounts: readonly Discount[];
 }
 
+// One index per product list, kept while the list lives: opening a page must not index 20,000
+// products again each time.
+const productIndexes = new WeakMap<readonly Product[], ReadonlyMap<string, Product>>();
+function productIndex(products: readonly Product[]): ReadonlyMap<string, Product> {
+  let index = productIndexes.get(products);
+  if (!index) {
+    index = new Map(products.map((product) => [String(product.id), product]));
+    productIndexes.set(products, index);
+  }
+  return index;
+}
+
 /** The active page of the grid: one square cell per slot, each with its tile refreshed from the catalogue. */
 export function PageGrid(props: PageGridProps) {
   const { activePageIndex, pages, slotMapping, products, isSetupMode, categories, brands, discounts, discount } = props;
   const pageSize = useGridPageSize(DEFAULT_SLOTS_PER_PAGE);
   const branchId = useSessionStore((s) => s.selectedBranch?.id ?? null);
   const { getProductStock } = useProductStock();
-  const productsById = useMemo(() => new Map(products.map((product) => [String(product.id), product])), [products]);
+  const productsById = productIndex(products);
   const page = pages[activePageIndex];
   const pageSlots = page ? slotMapping[String(page.id)] : undefined;
 

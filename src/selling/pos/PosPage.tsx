@@ -10,7 +10,6 @@ import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { suppressGridTaps } from '../../signin/passcode/gridTaps';
 import { useTranslate } from '../../text/translator';
 import { ALL_FILTER, LIBRARY_FILTER, browseFilterLabel } from '../browse/browseRules';
-import { PageGrid } from '../grid/PageGrid';
 import { PageTabsBar } from '../grid/PageTabsBar';
 import { LibraryScrollRootContext, ProductLibrary } from '../browse/ProductLibrary';
 import { PosHeaderTitle } from '../browse/PosHeaderTitle';
@@ -31,7 +30,9 @@ import './pos.css';
 // The dialogs and the narrow screens' ticket sheet are fetched at their first opening, so the screen's first load does not carry them.
 const MobileTicket = lazyComponent(async () => (await import('./MobileTicketModal')).MobileTicketModal, PartLoadFailed);
 const LineItemEditor = lazyComponent(async () => (await import('../editor/LineItemEditorModal')).LineItemEditorModal, PartLoadFailed);
-// The set-up parts come with the first long press, not with the screen.
+// The page grid comes when a page is first opened (the screen starts on the library), and the set-up
+// parts with the first long press, so neither weighs on the screen's first load.
+const PageGrid = lazyComponent(async () => (await import('../grid/PageGrid')).PageGrid, PartLoadFailed);
 const SetupDonePill = lazyComponent(async () => (await import('../grid/setup/SetupPanels')).SetupDonePill, PartLoadFailed);
 const ItemLayoutSetupPanel = lazyComponent(async () => (await import('../grid/setup/SetupPanels')).ItemLayoutSetupPanel, PartLoadFailed);
 const SlotContentPickerModal = lazyComponent(async () => (await import('../grid/setup/SlotContentPickerModal')).SlotContentPickerModal, PartLoadFailed);
