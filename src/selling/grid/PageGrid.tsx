@@ -8,7 +8,7 @@ import { useProductStock } from '../useProductStock';
 import { useSessionStore } from '../../core/session/sessionStore';
 import type { GridDragEnd } from './gridHooks';
 import { useGridPageSize } from './gridHooks';
-import { DEFAULT_SLOTS_PER_PAGE, resolveGridSlot } from './gridRules';
+import { DEFAULT_SLOTS_PER_PAGE, productIndex, resolveGridSlot } from './gridRules';
 import { GridSlot, SquareCell } from './GridSlot';
 
 // The set-up grid carries the drag library: it is fetched when set-up mode is first entered.
@@ -43,18 +43,6 @@ export interface PageGridProps {
   categories: readonly Category[];
   brands: readonly Brand[];
   discounts: readonly Discount[];
-}
-
-// One index per product list, kept while the list lives: opening a page must not index 20,000
-// products again each time.
-const productIndexes = new WeakMap<readonly Product[], ReadonlyMap<string, Product>>();
-function productIndex(products: readonly Product[]): ReadonlyMap<string, Product> {
-  let index = productIndexes.get(products);
-  if (!index) {
-    index = new Map(products.map((product) => [String(product.id), product]));
-    productIndexes.set(products, index);
-  }
-  return index;
 }
 
 /** The active page of the grid: one square cell per slot, each with its tile refreshed from the catalogue. */

@@ -220,6 +220,19 @@ export function resolveDiscountCell(slot: PosGridSlotContent, discounts: readonl
   };
 }
 
+// One index per product list, kept while the list lives: opening a page must not index 20,000
+// products again each time.
+const productIndexes = new WeakMap<readonly Product[], ReadonlyMap<string, Product>>();
+/** The products by id (as text), built once per list. */
+export function productIndex(products: readonly Product[]): ReadonlyMap<string, Product> {
+  let index = productIndexes.get(products);
+  if (!index) {
+    index = new Map(products.map((product) => [String(product.id), product]));
+    productIndexes.set(products, index);
+  }
+  return index;
+}
+
 export interface ResolveContext {
   productsById: ReadonlyMap<string, Product>;
   branchId: unknown;

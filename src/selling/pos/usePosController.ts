@@ -19,6 +19,7 @@ import { getTicketLineKey, idText } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 import { usePruneTicketLines } from './usePruneTicketLines';
 import { useGridCatalogue, useGridPages, useGridSlots, usePruneGridSlots } from '../grid/gridHooks';
+import { productIndex } from '../grid/gridRules';
 
 
 /** True while a dialog, question or sheet of the app is on screen. */
@@ -65,6 +66,8 @@ export function usePosController() {
   const activePageId = idText(gridPages.pages[gridPages.activePageIndex]?.id);
   const gridSlots = useGridSlots(activePageId, browse.products);
   const gridCatalogue = useGridCatalogue();
+  // Indexed when the list arrives, so that opening a grid page finds the index ready.
+  useEffect(() => void productIndex(browse.products), [browse.products]);
   const posTicket = usePosTicket();
   const modals = usePosModals();
 
