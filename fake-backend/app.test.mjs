@@ -153,7 +153,7 @@ describe('grid layout', () => {
   it('keeps one layout per branch', async () => {
     const token = await demoToken();
     expect((await api('GET', '/api/pos-grid-layout?branch_id=1', { token })).body).toEqual({ data: null });
-    const layout = { branch_id: 1, pages: [{ id: 'pg1', name: 'Drinks', itemCount: 1 }], slot_mapping: { pg1: { 3: { gridType: 'product', id: 1 } } }, source_device_id: 7 };
+    const layout = { branch_id: 1, pages: [{ id: 'pg1', name: 'Drinks', itemCount: 1 }], slot_mapping: { pg1: { 3: { gridType: 'product', id: 1 } } }, slot_keys: 'page-cell', source_device_id: 7 };
     expect((await api('POST', '/api/pos-grid-layout', { token, body: layout })).status).toBe(200);
     const got = await api('GET', '/api/pos-grid-layout?branch_id=1&fresh=1', { token });
     expect(got.body.data).toMatchObject({ ...layout, slot_mapping: { pg1: { '3': { gridType: 'product', id: 1 } } } });

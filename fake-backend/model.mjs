@@ -558,6 +558,8 @@ export function createShop(options = {}) {
         pages: structuredClone(pages),
         slot_mapping: structuredClone(mapping),
         source_device_id: isBlank(body.source_device_id) ? null : body.source_device_id,
+        // The terminals' marker of how slots are keyed; kept as sent so every terminal reads the same form.
+        ...(typeof body.slot_keys === 'string' ? { slot_keys: body.slot_keys } : {}),
         updated_at: db.stamp(),
       };
       db.gridLayouts.set(String(branch.id), layout);

@@ -1175,6 +1175,17 @@ export const EN_RESOURCES: TextTable = {
       recentlyAdded: 'Recently added',
     },
   },
+  GRID: {
+    removeTile: 'Remove from this slot',
+    addToSlot: 'Add to this slot',
+    library: 'Library',
+    renamePage: 'Rename page',
+    deletePage: 'Delete page',
+    pageMenu: 'Page options',
+    pageName: 'Page name',
+    saveName: 'Save name',
+    saveFailed: 'The layout could not be saved. Check the connection and press Done again.',
+  },
   REFUND: {
     title: 'Refund',
     loadingDetails: 'Loading receipt details...',

@@ -1175,6 +1175,17 @@ export const MY_RESOURCES: TextTable = {
       recentlyAdded: 'မကြာသေးမီက ထည့်ထားသည်',
     },
   },
+  GRID: {
+    removeTile: 'ဤနေရာမှ ဖယ်ရှားရန်',
+    addToSlot: 'ဤနေရာသို့ ထည့်ရန်',
+    library: 'ပစ္စည်းစာရင်း',
+    renamePage: 'စာမျက်နှာ အမည်ပြောင်းရန်',
+    deletePage: 'စာမျက်နှာ ဖျက်ရန်',
+    pageMenu: 'စာမျက်နှာ ရွေးချယ်စရာများ',
+    pageName: 'စာမျက်နှာ အမည်',
+    saveName: 'အမည် သိမ်းရန်',
+    saveFailed: 'အပြင်အဆင်ကို သိမ်း၍ မရပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပြီး Done ကို ထပ်နှိပ်ပါ။',
+  },
   REFUND: {
     title: 'ငွေပြန်အမ်းရန်',
     loadingDetails: 'ပြေစာ အသေးစိတ် ဖွင့်နေသည်...',

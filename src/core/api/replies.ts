@@ -139,5 +139,6 @@ export const gridLayoutReply = asRecord<PosGridLayout>(
     pages: replyList(z.looseObject({ id: replyId, name: replyText, itemCount: replyNumber })),
     // An empty mapping may come as an empty list.
     slot_mapping: z.nullish(z.union([z.record(z.string(), z.unknown()), z.array(z.unknown())], { error: 'not a mapping' })),
+    slot_keys: z.nullish(z.string()),
   }),
 );

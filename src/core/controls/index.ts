@@ -20,3 +20,4 @@ export {
 export { LIST_LOAD_MORE_THRESHOLD_PX, LIST_MAX_HEIGHT } from './listRules';
 export { MoneyText, type MoneyTextProps } from './MoneyText';
 export { useCurrencySign } from './useCurrencySign';
+export { SortMenu, type SortMenuProps } from './SortMenu';

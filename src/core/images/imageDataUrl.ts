@@ -3,6 +3,7 @@
 
 import { localDb } from '../db/localDb';
 import { bytesToBase64 } from '../encoding/bytes';
+import { getCachedImageDataUrl } from './imageCache';
 
 function cachedDataUrl(base64Data: string | null | undefined): string | null {
   if (typeof base64Data !== 'string' || base64Data === '') return null;
@@ -19,7 +20,7 @@ export async function resolveImageDataUrl(url: string | null | undefined): Promi
   if (address === '') return null;
   if (/^data:/i.test(address)) return address;
   try {
-    const cached = cachedDataUrl((await localDb.productImages.get(address))?.base64Data);
+    const cached = cachedDataUrl(await getCachedImageDataUrl(address));
     if (cached) return cached;
   } catch {
     // An unreadable cache only means fetching again.

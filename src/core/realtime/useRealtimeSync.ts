@@ -8,7 +8,7 @@ import { useIonToast } from '@ionic/react';
 import { fetchPosGridLayout, getBranchDevice } from '../api/endpoints';
 import { useAuthStore } from '../session/authStore';
 import { useSessionStore } from '../session/sessionStore';
-import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
+import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { describeError } from '../storage/storage';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { getNetworkStatus } from '../platform/network';
@@ -136,7 +136,7 @@ function createRealtimeWork(navigate: () => { replace: (path: string) => void; n
           if (!layout) return;
           usePosGridLayoutStore
             .getState()
-            .applyRemoteLayout(layout.pages, normalizeSlotMapping(layout.slot_mapping), { fromBroadcast: true });
+            .applyRemoteLayout(layout.pages, layout.slot_mapping, { fromBroadcast: true, slotKeys: layout.slot_keys });
         })
         .catch((error: unknown) => console.warn('[PosGridLayout] Realtime refresh failed:', describeError(error)));
     },

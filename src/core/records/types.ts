@@ -287,6 +287,8 @@ export interface PosGridLayout {
   branch_id: Id;
   pages: PosGridPage[];
   slot_mapping: Record<string, Record<string | number, PosGridSlotContent>>;
+  /** "page-cell" when slots are keyed by their cell on the page; absent in layouts of the earlier global-index form. */
+  slot_keys?: string | null;
   source_device_id?: Id | null;
 }
 

@@ -95,7 +95,7 @@ describe('grid layout store', () => {
     expect(save.mock.calls[0][0]).not.toHaveProperty('source_device_id');
     save.mockRejectedValueOnce(new Error('offline'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(usePosGridLayoutStore.getState().saveToBackend(2, 4)).resolves.toBeUndefined();
+    await expect(usePosGridLayoutStore.getState().saveToBackend(2, 4)).resolves.toBe(false);
     expect(warn).toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import { isClosedShiftRow, shiftDataFromRow, shiftRowKey } from '../shift';
 import { sameId } from '../records/ids';
 import { describeError } from '../storage/storage';
 import { refreshCurrentUser, useAuthStore } from '../session/authStore';
-import { normalizeSlotMapping, usePosGridLayoutStore } from '../stores/gridLayoutStore';
+import { usePosGridLayoutStore } from '../stores/gridLayoutStore';
 import { useShiftStore } from '../stores/shiftStore';
 import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
@@ -95,7 +95,7 @@ export async function syncGridLayout(branchId: Id | null | undefined): Promise<v
   if (!hasBranch(branchId)) return;
   try {
     const layout = await fetchPosGridLayout(branchId);
-    if (layout) usePosGridLayoutStore.getState().applyRemoteLayout(layout.pages, normalizeSlotMapping(layout.slot_mapping));
+    if (layout) usePosGridLayoutStore.getState().applyRemoteLayout(layout.pages, layout.slot_mapping, { slotKeys: layout.slot_keys });
   } catch (error) {
     console.warn('[syncGridLayout] Could not fetch grid layout:', describeError(error));
   }

@@ -114,3 +114,13 @@ export function isCustomPriceProduct(product: Pick<Product, 'price'> | null | un
   const read = readPrice(price);
   return read === null || read === 0;
 }
+
+/**
+ * The price the slot picker lists: the branch's sale price when it is given (zero included: a branch
+ * may sell an item at 0), else the product's price, else 0.
+ */
+export function pickerPrice(product: PricedProduct, branchId: unknown): number {
+  const branchPrice = readPrice(getBranchRow(product, branchId)?.sale_price);
+  if (typeof branchPrice === 'number') return branchPrice;
+  return readPrice(product.price) ?? 0;
+}

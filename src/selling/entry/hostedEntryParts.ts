@@ -88,5 +88,7 @@ export const HOSTED_ENTRY_PARTS: Readonly<HostedEntryParts> = {
   serialPicker: lazyComponent(async () => (await import('./dialogs/SerialPickerModal')).SerialPickerModal, PartLoadFailed),
   optionsPicker: lazyComponent(async () => (await import('./dialogs/ProductOptionsPickerModal')).ProductOptionsPickerModal, PartLoadFailed),
   discountValue: lazyComponent(async () => (await import('./dialogs/DiscountValueModal')).DiscountValueModal, PartLoadFailed),
+  // A failed fetch of the animation only loses the feedback, never the added line.
+  flyToTicket: lazyComponent(async () => (await import('../grid/FlyToTicketAnimation')).FlyToTicketAnimation, () => null),
 };
 

@@ -9,7 +9,8 @@ import { useShiftStore } from '../../core/stores/shiftStore';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { suppressGridTaps } from '../../signin/passcode/gridTaps';
 import { useTranslate } from '../../text/translator';
-import { ALL_FILTER, browseFilterLabel } from '../browse/browseRules';
+import { ALL_FILTER, LIBRARY_FILTER, browseFilterLabel } from '../browse/browseRules';
+import { PageTabsBar } from '../grid/PageTabsBar';
 import { LibraryScrollRootContext, ProductLibrary } from '../browse/ProductLibrary';
 import { PosHeaderTitle } from '../browse/PosHeaderTitle';
 import { PosSearchBar } from '../browse/PosSearchBar';
@@ -29,6 +30,13 @@ import './pos.css';
 // The dialogs and the narrow screens' ticket sheet are fetched at their first opening, so the screen's first load does not carry them.
 const MobileTicket = lazyComponent(async () => (await import('./MobileTicketModal')).MobileTicketModal, PartLoadFailed);
 const LineItemEditor = lazyComponent(async () => (await import('../editor/LineItemEditorModal')).LineItemEditorModal, PartLoadFailed);
+// The page grid comes when a page is first opened (the screen starts on the library), and the set-up
+// parts with the first long press, so neither weighs on the screen's first load.
+const PageGrid = lazyComponent(async () => (await import('../grid/PageGrid')).PageGrid, PartLoadFailed);
+const SetupDonePill = lazyComponent(async () => (await import('../grid/setup/SetupPanels')).SetupDonePill, PartLoadFailed);
+const ItemLayoutSetupPanel = lazyComponent(async () => (await import('../grid/setup/SetupPanels')).ItemLayoutSetupPanel, PartLoadFailed);
+const SlotContentPickerModal = lazyComponent(async () => (await import('../grid/setup/SlotContentPickerModal')).SlotContentPickerModal, PartLoadFailed);
+const NO_RECORDS: never[] = [];
 /** Taps on products are ignored this long after the screen is entered. */
 export const POS_ENTER_TAP_SUPPRESS_MS = 600;
 
@@ -36,7 +44,7 @@ export const POS_ENTER_TAP_SUPPRESS_MS = 600;
 export function PosPage() {
   const { t } = useTranslate();
   const controller = usePosController();
-  const { ui, products, ticket, modals, actions } = controller;
+  const { ui, products, ticket, modals, actions, pages, gridSlots, gridCatalogue } = controller;
   const activeShift = useShiftStore((s) => s.activeShift);
   const { isOnline } = useNetworkStatus();
   const [scrollRoot, setScrollRoot] = useState<HTMLDivElement | null>(null);
@@ -162,16 +170,59 @@ export function PosPage() {
                       hasActiveFilter={products.searchFilter !== ALL_FILTER}
                       filterLabel={labelOf(products.searchFilter)}
                     />
+                  ) : products.activeCategory === ALL_FILTER ? (
+                    <PageGrid
+                      activePageIndex={pages.activePageIndex}
+                      pages={pages.pages}
+                      slotMapping={gridSlots.slotMapping}
+                      products={products.list}
+                      isSetupMode={ui.isSetupMode}
+                      handleDragEnd={gridSlots.handleDragEnd}
+                      handleSlotClickWrapper={actions.handleSlotClickWrapper}
+                      handleAddClick={gridSlots.handleAddClick}
+                      handleRemoveFromSlot={gridSlots.handleRemoveFromSlot}
+                      setIsSetupMode={ui.setIsSetupMode}
+                      removeDiscount={sidebarProps.removeDiscount}
+                      discount={sidebarProps.discount}
+                      categories={gridCatalogue.categories ?? NO_RECORDS}
+                      brands={gridCatalogue.brands ?? NO_RECORDS}
+                      discounts={gridCatalogue.discounts ?? NO_RECORDS}
+                    />
                   ) : (
-                    // The library also stands in for the page grid ("All").
                     <ProductLibrary products={products.displayed} onSlotClick={actions.handleSlotClickWrapper} />
                   )}
                 </LibraryScrollRootContext.Provider>
               </div>
+              {!products.showSearch && (
+                <PageTabsBar
+                  pages={pages.pages}
+                  activePageIndex={pages.activePageIndex}
+                  activeCategory={products.activeCategory}
+                  onPageClick={(index) => {
+                    pages.setActivePageIndex(index);
+                    products.setActiveCategory(ALL_FILTER);
+                  }}
+                  onAddPage={pages.handleAddPage}
+                  onDeletePage={pages.handleDeletePage}
+                  onReorderPages={pages.handleReorderPages}
+                  onRenamePage={pages.handleRenamePage}
+                  onShowLibrary={() => products.setActiveCategory(LIBRARY_FILTER)}
+                  isSetupMode={ui.isSetupMode}
+                />
+              )}
             </main>
             <aside className="desktop-ticket-sidebar" ref={sidebarRef} data-testid="pos-ticket-sidebar">
-              <TicketPanel {...panelProps} onCharge={onCharge} />
+              {ui.isSetupMode ? <ItemLayoutSetupPanel onDone={() => void ui.handleSetupDone()} /> : <TicketPanel {...panelProps} onCharge={onCharge} />}
             </aside>
+            {ui.isSetupMode && <SetupDonePill onDone={() => void ui.handleSetupDone()} doneLabel={t('POS.setupDone')} />}
+            <MountOnOpen open={gridSlots.pickerState.isOpen}>
+              <SlotContentPickerModal
+                isOpen={gridSlots.pickerState.isOpen}
+                onClose={() => gridSlots.setPickerState({ isOpen: false, slotIndex: null })}
+                onSelect={gridSlots.handleAssignSlot}
+                products={products.list}
+              />
+            </MountOnOpen>
             {!ui.isSetupMode && (
               <button
                 type="button"

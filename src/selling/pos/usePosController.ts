@@ -18,6 +18,8 @@ import { useBarcodeWedge } from '../entry/useBarcodeWedge';
 import { getTicketLineKey, idText } from '../../core/ticket/lineRules';
 import { useTicketStore } from '../ticketStore';
 import { usePruneTicketLines } from './usePruneTicketLines';
+import { useGridCatalogue, useGridPages, useGridSlots, usePruneGridSlots } from '../grid/gridHooks';
+import { productIndex } from '../grid/gridRules';
 
 
 /** True while a dialog, question or sheet of the app is on screen. */
@@ -38,10 +40,15 @@ export function usePosController() {
   const layoutDevice = idText(selectedDevice?.id) ?? null;
 
   const handleSetupDone = useCallback(async () => {
-    // A failed save is logged by the store; the local layout stays as edited either way.
-    if (layoutBranch !== undefined) await usePosGridLayoutStore.getState().saveToBackend(layoutBranch, layoutDevice);
+    // The local layout stays as edited either way; after a failed save set-up stays open, so that Done
+    // can be pressed again once the connection is back, instead of other terminals silently keeping
+    // the old layout.
+    if (layoutBranch !== undefined && !(await usePosGridLayoutStore.getState().saveToBackend(layoutBranch, layoutDevice))) {
+      void presentToast({ message: t('GRID.saveFailed'), duration: 3000, position: 'top', color: 'danger' });
+      return;
+    }
     setIsSetupMode(false);
-  }, [layoutBranch, layoutDevice]);
+  }, [layoutBranch, layoutDevice, presentToast, t]);
 
   // A layout sent by another terminal ends set-up mode here.
   useEffect(
@@ -53,7 +60,14 @@ export function usePosController() {
   );
 
   usePruneTicketLines();
+  usePruneGridSlots();
   const browse = useProductBrowse({ persistBrowse: true });
+  const gridPages = useGridPages();
+  const activePageId = idText(gridPages.pages[gridPages.activePageIndex]?.id);
+  const gridSlots = useGridSlots(activePageId, browse.products);
+  const gridCatalogue = useGridCatalogue();
+  // Indexed when the list arrives, so that opening a grid page finds the index ready.
+  useEffect(() => void productIndex(browse.products), [browse.products]);
   const posTicket = usePosTicket();
   const modals = usePosModals();
 
@@ -183,6 +197,9 @@ export function usePosController() {
 
   return {
     ui: { isSetupMode, setIsSetupMode, handleSetupDone },
+    pages: gridPages,
+    gridSlots,
+    gridCatalogue,
     products: {
       list: browse.products,
       displayed: browse.displayed,
