@@ -44,6 +44,8 @@ export function FlyToTicketAnimation({ product, startRect, ticketKey, targetRefs
     return () => {
       animation.onfinish = null;
       animation.commitStyles?.();
+      // Cancelling rejects the animation's `finished` promise; nothing waits on it.
+      animation.finished?.catch(() => undefined);
       animation.cancel();
     };
   }, [target]);
