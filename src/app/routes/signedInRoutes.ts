@@ -23,6 +23,7 @@ import {
   SETTINGS_TAB_PATH,
   SUPPORT_PATH,
   VERSION_PATH,
+  ITEM_TAB_PATHS,
 } from '../../core/routes/paths';
 import { lazyPage } from './lazyPage';
 import type { RouteEntry } from './routeTable';
@@ -62,4 +63,9 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: IN_APP_BROWSER_PATH, component: lazyPage(async () => (await import('../../settings/support/InAppBrowserPage')).InAppBrowserPage) },
   { path: RECEIPTS_PATH, component: lazyPage(async () => (await import('../../checkout/receipts/ReceiptsPage')).ReceiptsPage) },
   { path: REFUND_PATH, component: lazyPage(async () => (await import('../../checkout/refunds/RefundPage')).RefundPage) },
+  // One page for the catalogue's list tabs: moving between tabs keeps the page mounted.
+  {
+    path: [ITEM_TAB_PATHS.categories, ITEM_TAB_PATHS.brands, ITEM_TAB_PATHS.modifiers, ITEM_TAB_PATHS.discounts, ITEM_TAB_PATHS.units],
+    component: lazyPage(async () => (await import('../../catalogue/items/ItemsPage')).ItemsPage),
+  },
 ];
