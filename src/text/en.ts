@@ -349,6 +349,7 @@ export const EN_RESOURCES: TextTable = {
     apply: 'Apply',
     recordNotFound: 'This record was not found. It may have been deleted.',
     recordLoadFailed: 'This record could not be loaded.',
+    noPermissionPage: 'You do not have permission to open this page.',
     entity: {
       product: 'Product',
       unit: 'Unit',

@@ -349,6 +349,7 @@ export const MY_RESOURCES: TextTable = {
     apply: 'အသုံးပြုရန်',
     recordNotFound: 'ဤမှတ်တမ်းကို မတွေ့ပါ။ ဖျက်ပြီး ဖြစ်နိုင်ပါသည်။',
     recordLoadFailed: 'ဤမှတ်တမ်းကို ဖွင့်၍ မရပါ။',
+    noPermissionPage: 'ဤစာမျက်နှာကို ဖွင့်ရန် ခွင့်ပြုချက် မရှိပါ။',
     entity: {
       product: 'ကုန်ပစ္စည်း',
       unit: 'ယူနစ်',

@@ -7,7 +7,12 @@ import { useTranslate } from '../../text/translator';
 import { FormPageHeader } from './FormPageHeader';
 import './kit.css';
 
-export type RecordLoad<T> = { status: 'loading' } | { status: 'missing' } | { status: 'failed'; message: string } | { status: 'ready'; record: T };
+export type RecordLoad<T> =
+  | { status: 'loading' }
+  | { status: 'missing' }
+  | { status: 'denied' }
+  | { status: 'failed'; message: string }
+  | { status: 'ready'; record: T };
 
 /**
  * What an edit page may show for the record of its path. An id that cannot name a record, a 404 and a
@@ -53,7 +58,7 @@ export function RecordGate<T>({ load, title, listPath, children }: RecordGatePro
           ) : (
             <>
               <p className="catalogue-record-gate__text" data-testid="record-gate-failure">
-                {load.status === 'missing' ? t('COMMON.recordNotFound') : t('COMMON.recordLoadFailed')}
+                {load.status === 'missing' ? t('COMMON.recordNotFound') : load.status === 'denied' ? t('COMMON.noPermissionPage') : t('COMMON.recordLoadFailed')}
                 {load.status === 'failed' && load.message ? <span className="catalogue-record-gate__detail">{load.message}</span> : null}
               </p>
               <IonButton fill="outline" onClick={back} data-testid="record-gate-back">

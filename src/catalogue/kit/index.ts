@@ -6,3 +6,6 @@ export { FloatingAddButton } from './FloatingAddButton';
 export { ListToolbar, type ListToolbarProps } from './ListToolbar';
 export * from './outcome';
 export { RecordGate, recordLoadState, type RecordLoad, type RecordGateProps } from './RecordGate';
+export { CreatePermissionGate } from './CreatePermissionGate';
+export { ColorSwatchPicker, type ColorSwatchPickerProps } from './ColorSwatchPicker';
+export { ImageUploadField, type ImageUploadFieldProps } from './ImageUploadField';

@@ -117,6 +117,14 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   ITEM_TAB_PATHS.modifiers,
   ITEM_TAB_PATHS.discounts,
   ITEM_TAB_PATHS.units,
+  CATEGORY_CREATE_PATH,
+  CATEGORY_EDIT_PATH,
+  BRAND_CREATE_PATH,
+  BRAND_EDIT_PATH,
+  DISCOUNT_CREATE_PATH,
+  DISCOUNT_EDIT_PATH,
+  UNIT_CREATE_PATH,
+  UNIT_EDIT_PATH,
 ]);
 
 /** True when this build has a screen at this exact path. */
