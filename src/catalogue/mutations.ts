@@ -2,8 +2,10 @@
 // first (online only), mirrors the answer into the local table the lists and the sell screen read,
 // refreshes the query cache, reports the outcome and moves on.
 
+import { useCallback } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { Table } from 'dexie';
+import { useIonRouter } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { useToast } from '../core/controls/useToast';
 import { localDb } from '../core/db/localDb';
@@ -42,6 +44,25 @@ interface EntityMember<T, P> {
   listPath: string | null;
 }
 
+/**
+ * Returns to an entity's list after a save or a delete. When the page was opened from that list, the
+ * page is left backwards, so the list's page is shown again rather than stacked a second time (the
+ * page stack cannot show a page that is already in it further down); from anywhere else the page is
+ * replaced by the list.
+ */
+export function useReturnToList(): (listPath: string | null) => void {
+  const history = useHistory();
+  const ionRouter = useIonRouter();
+  return useCallback(
+    (listPath) => {
+      if (listPath === null) history.goBack();
+      else if (ionRouter.routeInfo?.lastPathname === listPath && ionRouter.canGoBack()) ionRouter.goBack();
+      else history.replace(listPath);
+    },
+    [history, ionRouter],
+  );
+}
+
 function hasId(record: unknown): record is { id: Id } {
   if (!record || typeof record !== 'object') return false;
   const id = (record as { id?: unknown }).id;
@@ -51,7 +72,7 @@ function hasId(record: unknown): record is { id: Id } {
 function useSaveMutation<T, P>(member: EntityMember<T, P>, action: 'create' | 'update', id: Id, onFieldErrors?: FieldErrorsCallback) {
   const { t } = useTranslate();
   const toast = useToast();
-  const history = useHistory();
+  const returnToList = useReturnToList();
   const queryClient = useQueryClient();
   return useMutation({
     // Offline is decided here, at the moment of the call; the cache would otherwise hold the write back.
@@ -69,8 +90,7 @@ function useSaveMutation<T, P>(member: EntityMember<T, P>, action: 'create' | 'u
       await Promise.all(refresh);
       const key = action === 'create' ? 'COMMON.createdSuccess' : 'COMMON.updatedSuccess';
       toast(successToast(t(key, { entity: t(member.titleKey) })));
-      if (member.listPath === null) history.goBack();
-      else history.push(member.listPath);
+      returnToList(member.listPath);
     },
     onError: (error) => {
       const fieldErrors = fieldErrorsOf422(error);

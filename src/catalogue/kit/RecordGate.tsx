@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { readApiFailure } from '../../core/api/client';
 import { recordIdOrNull } from '../../core/api/paths';
@@ -42,17 +42,21 @@ export interface RecordGateProps<T> {
   children: (record: T) => ReactNode;
 }
 
-/** The edit page's frame until its record is there: a spinner, or the failure with a way back; then the page itself. */
+/**
+ * The edit page's body until its record is there: a spinner, or the failure with a way back; then the
+ * page's own header and content. It sits inside the page's one `IonPage`: the router tracks that
+ * element, so the page must not swap it for another when the record arrives.
+ */
 export function RecordGate<T>({ load, title, listPath, children }: RecordGateProps<T>) {
   const { t } = useTranslate();
   const history = useHistory();
   if (load.status === 'ready') return <>{children(load.record)}</>;
   const back = () => (history.length > 1 ? history.goBack() : history.replace(listPath));
   return (
-    <IonPage data-testid="record-gate">
+    <>
       <FormPageHeader title={title} backHref={listPath} />
       <IonContent>
-        <div className="catalogue-record-gate">
+        <div className="catalogue-record-gate" data-testid="record-gate">
           {load.status === 'loading' ? (
             <IonSpinner name="crescent" data-testid="record-gate-loading" />
           ) : (
@@ -68,6 +72,6 @@ export function RecordGate<T>({ load, title, listPath, children }: RecordGatePro
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

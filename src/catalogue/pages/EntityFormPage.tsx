@@ -2,7 +2,7 @@
 // the leave guard, one centred column, the form (Enter saves), the action bar and the delete question.
 
 import type { ReactNode } from 'react';
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, useIonAlert } from '@ionic/react';
 import { FormActions } from '../../core/controls';
 import { useLeaveGuard } from '../../core/controls/useLeaveGuard';
 import { useHasPermission } from '../../core/session/permissions';
@@ -28,11 +28,11 @@ export interface EntityFormPageProps {
   isDeleting?: boolean;
   /** Put above the form, e.g. the brand edit page's heading. */
   intro?: ReactNode;
-  testId: string;
   children: (disabled: boolean) => ReactNode;
 }
 
-export function EntityFormPage({ texts, mode, isDirty, isSaving, handleSave, onDelete, isDeleting = false, intro, testId, children }: EntityFormPageProps) {
+/** The header and content of a create or edit page; the page's `IonPage` is its caller's. */
+export function EntityFormPage({ texts, mode, isDirty, isSaving, handleSave, onDelete, isDeleting = false, intro, children }: EntityFormPageProps) {
   const { t } = useTranslate();
   const [presentAlert] = useIonAlert();
   const { namespace: ns, listPath } = texts;
@@ -54,7 +54,7 @@ export function EntityFormPage({ texts, mode, isDirty, isSaving, handleSave, onD
     });
 
   return (
-    <IonPage data-testid={testId}>
+    <>
       <FormPageHeader title={t(editing ? `${ns}.editTitle` : `${ns}.createTitle`)} onBack={requestLeave} backHref={listPath} />
       <IonContent>
         <div className="entity-form-page">
@@ -81,6 +81,6 @@ export function EntityFormPage({ texts, mode, isDirty, isSaving, handleSave, onD
         </div>
         {leaveConfirmAlert}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

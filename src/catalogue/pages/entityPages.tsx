@@ -2,7 +2,8 @@
 
 import type { ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { useHistory, useParams } from 'react-router-dom';
+import { IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
 import { FormField, FormSection, INPUT_STYLE, SELECT_INPUT_STYLE } from '../../core/controls';
 import type { Brand, Category, Discount, Id, Unit } from '../../core/records/types';
 import { DISCOUNT_TYPE } from '../../core/ticket/types';
@@ -11,7 +12,7 @@ import { useBrand, useCategory, useDiscount, useUnit } from '../api';
 import { useBrandForm, useCategoryForm, useDiscountForm, useUnitForm } from '../forms/useEntityForms';
 import { DISCOUNT_STATUS } from '../forms/schemas';
 import { ColorSwatchPicker, CreatePermissionGate, ImageUploadField, RecordGate, recordLoadState } from '../kit';
-import { useDeleteBrand, useDeleteCategory, useDeleteDiscount, useDeleteUnit } from '../mutations';
+import { useDeleteBrand, useDeleteCategory, useDeleteDiscount, useDeleteUnit, useReturnToList } from '../mutations';
 import { EntityFormPage, type EntityPageTexts } from './EntityFormPage';
 
 const CATEGORY: EntityPageTexts = { namespace: 'CATEGORY', listPath: '/categories', updatePermission: 'categories.update', deletePermission: 'categories.delete' };
@@ -58,29 +59,43 @@ function TextInput<V extends FieldValues>({
 }
 
 /** Edit pages: the record of the path, with its loading and failure states, handed to the form once loaded. */
-function EditGate<R>({ texts, useRecord, children }: { texts: EntityPageTexts; useRecord: (id: string) => { data?: R; isPending: boolean; isError: boolean; error: unknown }; children: (record: R, id: string) => ReactNode }) {
+function EditGate<R>({
+  texts,
+  testId,
+  useRecord,
+  children,
+}: {
+  texts: EntityPageTexts;
+  testId: string;
+  useRecord: (id: string) => { data?: R; isPending: boolean; isError: boolean; error: unknown };
+  children: (record: R, id: string) => ReactNode;
+}) {
   const { t } = useTranslate();
   const { id = '' } = useParams<{ id?: string }>();
   const query = useRecord(id);
   return (
-    <RecordGate load={recordLoadState(id, query)} title={t(`${texts.namespace}.editTitle`)} listPath={texts.listPath}>
-      {(record) => children(record, id)}
-    </RecordGate>
+    <IonPage data-testid={testId}>
+      <RecordGate load={recordLoadState(id, query)} title={t(`${texts.namespace}.editTitle`)} listPath={texts.listPath}>
+        {(record) => children(record, id)}
+      </RecordGate>
+    </IonPage>
   );
 }
 
-function CreateGate({ texts, permission, children }: { texts: EntityPageTexts; permission: string; children: ReactNode }) {
+function CreateGate({ texts, testId, permission, children }: { texts: EntityPageTexts; testId: string; permission: string; children: ReactNode }) {
   const { t } = useTranslate();
   return (
-    <CreatePermissionGate permission={permission} title={t(`${texts.namespace}.createTitle`)} listPath={texts.listPath}>
-      {children}
-    </CreatePermissionGate>
+    <IonPage data-testid={testId}>
+      <CreatePermissionGate permission={permission} title={t(`${texts.namespace}.createTitle`)} listPath={texts.listPath}>
+        {children}
+      </CreatePermissionGate>
+    </IonPage>
   );
 }
 
 function useDeleteAndReturn(useDelete: (onDeleted?: () => void) => { mutate: (id: Id) => void; isPending: boolean }, listPath: string) {
-  const history = useHistory();
-  return useDelete(() => history.push(listPath));
+  const returnToList = useReturnToList();
+  return useDelete(() => returnToList(listPath));
 }
 
 // Categories
@@ -93,7 +108,6 @@ function CategoryForm({ record, id }: { record?: Category; id?: string }) {
     <EntityFormPage
       texts={CATEGORY}
       mode={record ? 'edit' : 'create'}
-      testId={record ? 'edit-category-page' : 'create-category-page'}
       isDirty={ctrl.isDirty}
       isSaving={ctrl.isSaving}
       handleSave={ctrl.handleSave}
@@ -116,7 +130,7 @@ function CategoryForm({ record, id }: { record?: Category; id?: string }) {
 
 export function CreateCategoryPage() {
   return (
-    <CreateGate texts={CATEGORY} permission="categories.create">
+    <CreateGate texts={CATEGORY} testId="create-category-page" permission="categories.create">
       <CategoryForm />
     </CreateGate>
   );
@@ -124,7 +138,7 @@ export function CreateCategoryPage() {
 
 export function EditCategoryPage() {
   return (
-    <EditGate texts={CATEGORY} useRecord={useCategory}>
+    <EditGate texts={CATEGORY} testId="edit-category-page" useRecord={useCategory}>
       {(record, id) => <CategoryForm record={record} id={id} />}
     </EditGate>
   );
@@ -146,7 +160,6 @@ function BrandForm({ record, id }: { record?: Brand; id?: string }) {
     <EntityFormPage
       texts={BRAND}
       mode={record ? 'edit' : 'create'}
-      testId={record ? 'edit-brand-page' : 'create-brand-page'}
       isDirty={ctrl.isDirty}
       isSaving={ctrl.isSaving}
       handleSave={ctrl.handleSave}
@@ -192,7 +205,7 @@ function BrandForm({ record, id }: { record?: Brand; id?: string }) {
 
 export function CreateBrandPage() {
   return (
-    <CreateGate texts={BRAND} permission="brands.create">
+    <CreateGate texts={BRAND} testId="create-brand-page" permission="brands.create">
       <BrandForm />
     </CreateGate>
   );
@@ -200,7 +213,7 @@ export function CreateBrandPage() {
 
 export function EditBrandPage() {
   return (
-    <EditGate texts={BRAND} useRecord={useBrand}>
+    <EditGate texts={BRAND} testId="edit-brand-page" useRecord={useBrand}>
       {(record, id) => <BrandForm record={record} id={id} />}
     </EditGate>
   );
@@ -217,7 +230,6 @@ function DiscountForm({ record, id }: { record?: Discount; id?: string }) {
     <EntityFormPage
       texts={DISCOUNT}
       mode={record ? 'edit' : 'create'}
-      testId={record ? 'edit-discount-page' : 'create-discount-page'}
       isDirty={ctrl.isDirty}
       isSaving={ctrl.isSaving}
       handleSave={ctrl.handleSave}
@@ -284,7 +296,7 @@ function DiscountForm({ record, id }: { record?: Discount; id?: string }) {
 
 export function CreateDiscountPage() {
   return (
-    <CreateGate texts={DISCOUNT} permission="discounts.create">
+    <CreateGate texts={DISCOUNT} testId="create-discount-page" permission="discounts.create">
       <DiscountForm />
     </CreateGate>
   );
@@ -292,7 +304,7 @@ export function CreateDiscountPage() {
 
 export function EditDiscountPage() {
   return (
-    <EditGate texts={DISCOUNT} useRecord={useDiscount}>
+    <EditGate texts={DISCOUNT} testId="edit-discount-page" useRecord={useDiscount}>
       {(record, id) => <DiscountForm record={record} id={id} />}
     </EditGate>
   );
@@ -308,7 +320,6 @@ function UnitForm({ record, id }: { record?: Unit; id?: string }) {
     <EntityFormPage
       texts={UNIT}
       mode={record ? 'edit' : 'create'}
-      testId={record ? 'edit-unit-page' : 'create-unit-page'}
       isDirty={ctrl.isDirty}
       isSaving={ctrl.isSaving}
       handleSave={ctrl.handleSave}
@@ -327,7 +338,7 @@ function UnitForm({ record, id }: { record?: Unit; id?: string }) {
 
 export function CreateUnitPage() {
   return (
-    <CreateGate texts={UNIT} permission="units.create">
+    <CreateGate texts={UNIT} testId="create-unit-page" permission="units.create">
       <UnitForm />
     </CreateGate>
   );
@@ -335,7 +346,7 @@ export function CreateUnitPage() {
 
 export function EditUnitPage() {
   return (
-    <EditGate texts={UNIT} useRecord={useUnit}>
+    <EditGate texts={UNIT} testId="edit-unit-page" useRecord={useUnit}>
       {(record, id) => <UnitForm record={record} id={id} />}
     </EditGate>
   );
