@@ -30,6 +30,8 @@ async function openCreate(page: Page, tab: string, pageId: string) {
   await page.click('[data-testid="items-page"]:not(.ion-page-hidden) [data-testid="floating-add"]');
   await page.waitForURL(`**/${tab}/create`);
   await page.waitForSelector(`[data-testid="${pageId}"]:not(.ion-page-hidden) [data-testid="field-name"]`);
+  // The list has left once its page is hidden: a tap during the page transition would be lost.
+  await page.waitForSelector('[data-testid="items-page"].ion-page-hidden', { state: 'attached' });
 }
 
 /** Waits until the list is back and the form page has left, so that taps reach the list and not a page in transition. */
