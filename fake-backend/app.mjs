@@ -10,6 +10,7 @@ import { apiRoutes } from './routes.mjs';
 import { createRealtimeServer, readBroadcastRequest } from './realtime.mjs';
 import { serveStatic } from './static.mjs';
 import { SIGNUP_CONTROL_ACTIONS, serveStandIn, signupControl } from './signup.mjs';
+import { isMultipart, readMultipart } from './multipart.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -129,7 +130,7 @@ export async function createServer(options = {}) {
       }
       const auth = shop.authenticate(req.headers['x-api-token']);
       if (found.route.auth !== false && !auth) throw unauthenticated();
-      const body = method === 'GET' || method === 'HEAD' ? {} : await readJsonBody(req);
+      const body = method === 'GET' || method === 'HEAD' ? {} : isMultipart(req) ? await readMultipart(req) : await readJsonBody(req);
       // A time-out: the reply is held until the client gives up, and the work is done after that.
       if (fault?.fault === 'timeout') await delayReply(fault.ms, res);
       const result = await found.route.handler({

@@ -10,6 +10,7 @@ import { receiptRoutes } from './receipts.mjs';
 import { appUpdateRoutes } from './appUpdates.mjs';
 import { serialRoutes } from './serials.mjs';
 import { signupRoutes } from './signup.mjs';
+import { catalogueRoutes } from './catalogue.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -61,4 +62,6 @@ export const apiRoutes = [
   ...serialRoutes,
 
   ...signupRoutes,
+
+  ...catalogueRoutes,
 ];

@@ -347,6 +347,9 @@ export const EN_RESOURCES: TextTable = {
     someSalesFailed: 'Some sales failed to sync',
     deleteConfirmNamed: 'Are you sure you want to delete "{{name}}"? This action cannot be undone.',
     apply: 'Apply',
+    recordNotFound: 'This record was not found. It may have been deleted.',
+    recordLoadFailed: 'This record could not be loaded.',
+    noPermissionPage: 'You do not have permission to open this page.',
     entity: {
       product: 'Product',
       unit: 'Unit',

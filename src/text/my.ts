@@ -347,6 +347,9 @@ export const MY_RESOURCES: TextTable = {
     someSalesFailed: 'အရောင်းအချို့ကို ထပ်တူပြု၍ မရပါ',
     deleteConfirmNamed: '"{{name}}" ကို ဖျက်မှာ သေချာပါသလား? ဤလုပ်ဆောင်ချက်ကို ပြန်ပြင်၍ မရပါ။',
     apply: 'အသုံးပြုရန်',
+    recordNotFound: 'ဤမှတ်တမ်းကို မတွေ့ပါ။ ဖျက်ပြီး ဖြစ်နိုင်ပါသည်။',
+    recordLoadFailed: 'ဤမှတ်တမ်းကို ဖွင့်၍ မရပါ။',
+    noPermissionPage: 'ဤစာမျက်နှာကို ဖွင့်ရန် ခွင့်ပြုချက် မရှိပါ။',
     entity: {
       product: 'ကုန်ပစ္စည်း',
       unit: 'ယူနစ်',

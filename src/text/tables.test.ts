@@ -41,14 +41,14 @@ describe('key structure', () => {
     expect(myEntries.map(([k]) => k)).toEqual(KEYS);
   });
 
-  it('holds 1229 keys of two to five well-formed segments', () => {
+  it('holds 1232 keys of two to five well-formed segments', () => {
     const histogram: Record<number, number> = {};
     for (const key of KEYS) {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1229);
-    expect(histogram).toEqual({ 2: 825, 3: 385, 4: 11, 5: 8 });
+    expect(KEYS).toHaveLength(1232);
+    expect(histogram).toEqual({ 2: 828, 3: 385, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
@@ -67,7 +67,7 @@ describe('key structure', () => {
     const counts = new Map<string, number>();
     for (const key of KEYS) counts.set(key.split('.')[0], (counts.get(key.split('.')[0]) ?? 0) + 1);
     expect([...counts]).toEqual([
-      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 37], ['COMMON', 86], ['ITEM', 134], ['BRANCH', 25],
+      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 37], ['COMMON', 89], ['ITEM', 134], ['BRANCH', 25],
       ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
       ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 61], ['CUSTOMER', 59], ['PRODUCT', 55],
       ['TICKET', 70], ['POS', 51], ['GRID', 9], ['REFUND', 30], ['CHARGE', 64], ['SUPPORT', 54],

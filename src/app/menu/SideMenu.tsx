@@ -32,7 +32,7 @@ import { openExternalUrl, OFFICE_URL } from '../../core/links/externalLinks';
 import { useAuthStore } from '../../core/session/authStore';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useThemeStore } from '../../core/theme/theme';
-import { hasScreen } from '../../core/routes/paths';
+import { ITEM_TAB_PATHS, hasScreen, itemsEntryPath } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 import { useGuardedSignOut } from '../../core/session/useGuardedSignOut';
 import './sideMenu.css';
@@ -42,6 +42,8 @@ interface NavItem {
   icon: string;
   path: string;
   externalUrl?: string;
+  /** Paths besides `path` on which the entry shows as the current one. */
+  activeOn?: readonly string[];
 }
 
 export const NAV_GROUPS: { groupKey: string; items: NavItem[] }[] = [
@@ -56,7 +58,7 @@ export const NAV_GROUPS: { groupKey: string; items: NavItem[] }[] = [
   {
     groupKey: 'NAV.management',
     items: [
-      { labelKey: 'NAV.items', icon: cubeOutline, path: '/items' },
+      { labelKey: 'NAV.items', icon: cubeOutline, path: itemsEntryPath() ?? ITEM_TAB_PATHS.items, activeOn: Object.values(ITEM_TAB_PATHS) },
       { labelKey: 'NAV.customers', icon: peopleOutline, path: '/customers' },
     ],
   },
@@ -124,7 +126,7 @@ export function SideMenu() {
                   <div className="side-menu__group-title">{t(group.groupKey).toUpperCase()}</div>
                   <IonList lines="none">
                     {items.map((item) => {
-                      const active = !item.externalUrl && pathname === item.path;
+                      const active = !item.externalUrl && (pathname === item.path || !!item.activeOn?.includes(pathname));
                       return (
                         <IonItem
                           key={item.path}

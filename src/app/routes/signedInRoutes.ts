@@ -23,10 +23,21 @@ import {
   SETTINGS_TAB_PATH,
   SUPPORT_PATH,
   VERSION_PATH,
+  ITEM_TAB_PATHS,
+  BRAND_CREATE_PATH,
+  BRAND_EDIT_PATH,
+  CATEGORY_CREATE_PATH,
+  CATEGORY_EDIT_PATH,
+  DISCOUNT_CREATE_PATH,
+  DISCOUNT_EDIT_PATH,
+  UNIT_CREATE_PATH,
+  UNIT_EDIT_PATH,
 } from '../../core/routes/paths';
 import { lazyPage } from './lazyPage';
 import type { RouteEntry } from './routeTable';
 import { loadSettingsPage } from './settingsScreens';
+
+const entityPages = () => import('../../catalogue/pages/entityPages');
 
 const settingsPage = lazyPage(loadSettingsPage);
 
@@ -62,4 +73,17 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: IN_APP_BROWSER_PATH, component: lazyPage(async () => (await import('../../settings/support/InAppBrowserPage')).InAppBrowserPage) },
   { path: RECEIPTS_PATH, component: lazyPage(async () => (await import('../../checkout/receipts/ReceiptsPage')).ReceiptsPage) },
   { path: REFUND_PATH, component: lazyPage(async () => (await import('../../checkout/refunds/RefundPage')).RefundPage) },
+  // One page for the catalogue's list tabs: moving between tabs keeps the page mounted.
+  {
+    path: [ITEM_TAB_PATHS.categories, ITEM_TAB_PATHS.brands, ITEM_TAB_PATHS.modifiers, ITEM_TAB_PATHS.discounts, ITEM_TAB_PATHS.units],
+    component: lazyPage(async () => (await import('../../catalogue/items/ItemsPage')).ItemsPage),
+  },
+  { path: CATEGORY_CREATE_PATH, component: lazyPage(async () => (await entityPages()).CreateCategoryPage) },
+  { path: CATEGORY_EDIT_PATH, component: lazyPage(async () => (await entityPages()).EditCategoryPage) },
+  { path: BRAND_CREATE_PATH, component: lazyPage(async () => (await entityPages()).CreateBrandPage) },
+  { path: BRAND_EDIT_PATH, component: lazyPage(async () => (await entityPages()).EditBrandPage) },
+  { path: DISCOUNT_CREATE_PATH, component: lazyPage(async () => (await entityPages()).CreateDiscountPage) },
+  { path: DISCOUNT_EDIT_PATH, component: lazyPage(async () => (await entityPages()).EditDiscountPage) },
+  { path: UNIT_CREATE_PATH, component: lazyPage(async () => (await entityPages()).CreateUnitPage) },
+  { path: UNIT_EDIT_PATH, component: lazyPage(async () => (await entityPages()).EditUnitPage) },
 ];

@@ -55,6 +55,35 @@ export function refundPath(saleId: unknown): string {
   return `${RECEIPTS_PATH}/${encodeURIComponent(String(saleId))}/refund`;
 }
 
+export type ItemTab = 'items' | 'categories' | 'brands' | 'modifiers' | 'discounts' | 'units';
+
+/** The items page's tabs, each at its own path. */
+export const ITEM_TAB_PATHS: Readonly<Record<ItemTab, string>> = {
+  items: '/items',
+  categories: '/categories',
+  brands: '/brands',
+  modifiers: '/modifiers',
+  discounts: '/discounts',
+  units: '/units',
+};
+
+export const CATEGORY_CREATE_PATH = '/categories/create';
+export const CATEGORY_EDIT_PATH = '/categories/edit/:id';
+export const BRAND_CREATE_PATH = '/brands/create';
+export const BRAND_EDIT_PATH = '/brands/edit/:id';
+export const DISCOUNT_CREATE_PATH = '/discounts/create';
+export const DISCOUNT_EDIT_PATH = '/discounts/edit/:id';
+export const UNIT_CREATE_PATH = '/units/create';
+export const UNIT_EDIT_PATH = '/units/edit/:id';
+/** The modifier group pages; they join `SCREEN_PATHS` with their screens. */
+export const MODIFIER_CREATE_PATH = '/modifiers/create';
+export const MODIFIER_EDIT_PATH = '/modifiers/edit/:id';
+
+/** The edit page of a catalogue record under one of the tabs, its id encoded as one path segment. */
+export function catalogueEditPath(tab: ItemTab, id: unknown): string {
+  return `${ITEM_TAB_PATHS[tab]}/edit/${encodeURIComponent(String(id))}`;
+}
+
 /**
  * The paths that have a screen in this build. The route table is checked against this list, so a
  * button that leads to a screen still to be built stays hidden until its route exists.
@@ -83,9 +112,27 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   IN_APP_BROWSER_PATH,
   RECEIPTS_PATH,
   REFUND_PATH,
+  ITEM_TAB_PATHS.categories,
+  ITEM_TAB_PATHS.brands,
+  ITEM_TAB_PATHS.modifiers,
+  ITEM_TAB_PATHS.discounts,
+  ITEM_TAB_PATHS.units,
+  CATEGORY_CREATE_PATH,
+  CATEGORY_EDIT_PATH,
+  BRAND_CREATE_PATH,
+  BRAND_EDIT_PATH,
+  DISCOUNT_CREATE_PATH,
+  DISCOUNT_EDIT_PATH,
+  UNIT_CREATE_PATH,
+  UNIT_EDIT_PATH,
 ]);
 
 /** True when this build has a screen at this exact path. */
 export function hasScreen(path: string): boolean {
   return SCREEN_PATHS.has(path);
+}
+
+/** Where the side menu's items entry leads: the first tab of the items page that has a screen. */
+export function itemsEntryPath(): string | null {
+  return Object.values(ITEM_TAB_PATHS).find(hasScreen) ?? null;
 }
