@@ -65,6 +65,8 @@ const KINDS = [
       if (isFile(body.image)) {
         out.image = `data:${body.image.mimeType || 'image/jpeg'};base64,${body.image.data.toString('base64')}`;
         out.color = null;
+      } else if ('image' in body && isBlank(body.image)) {
+        out.image = null;
       } else if ('color' in body) {
         out.color = isBlank(body.color) ? null : text(body.color);
         out.image = null;

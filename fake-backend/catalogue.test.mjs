@@ -58,7 +58,7 @@ describe('catalogue writes', () => {
     expect(reply.body.message).toBe(message);
   });
 
-  it('a brand form with a picture keeps it as an address and clears the colour; a colour clears the picture', async () => {
+  it('a brand form with a picture keeps it as an address and clears the colour; a colour or an empty image part clears the picture', async () => {
     const form = new FormData();
     form.append('name', 'Acme');
     form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'logo.jpg');
@@ -70,6 +70,13 @@ describe('catalogue writes', () => {
     recolour.append('color', '#3B82F6');
     const updated = await postForm(`/brands/${created.body.data.id}`, recolour);
     expect(updated.body.data).toMatchObject({ color: '#3B82F6', image: null });
+
+    const withPicture = await postForm(`/brands/${created.body.data.id}`, form);
+    expect(withPicture.body.data.image).toMatch(/^data:image\/jpeg/);
+    const removed = new FormData();
+    removed.append('name', 'Acme');
+    removed.append('image', '');
+    expect((await postForm(`/brands/${created.body.data.id}`, removed)).body.data).toMatchObject({ image: null });
   });
 
   it('refuses a user without the permission', async () => {

@@ -73,13 +73,16 @@ function isNewPicture(value: unknown): value is Blob {
 
 /**
  * The brand's multipart form: the name, then the colour (the empty text for none) or, with the image
- * representation, the picture only when a new one was picked; a stored picture left alone sends nothing.
+ * representation, the picture only when a new one was picked; a stored picture left alone sends nothing,
+ * a removed one the empty text.
  */
 export function brandFormData(values: BrandFormValues): FormData {
   const form = new FormData();
   form.append('name', values.name);
   if (values.representation_type === 'image') {
     if (isNewPicture(values.image)) form.append('image', values.image, values.image instanceof File ? values.image.name : 'brand.jpg');
+    // A removed picture is said as an empty `image` part; sending the name alone would keep it stored.
+    else if (values.image === null || values.image === undefined || values.image === '') form.append('image', '');
   } else {
     form.append('color', values.color ?? '');
   }

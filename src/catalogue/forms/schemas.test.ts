@@ -68,6 +68,7 @@ describe('brand multipart form', () => {
     ['colour without one', { name: 'Acme', color: null, representation_type: 'color' }, [['name', 'Acme'], ['color', '']]],
     ['a newly picked picture', { name: 'Acme', color: '#EF4444', representation_type: 'image', image: picture }, [['name', 'Acme'], ['image', 'file:logo.jpg']]],
     ['the stored picture left alone', { name: 'Acme', representation_type: 'image', image: 'http://x/old.png' }, [['name', 'Acme']]],
+    ['the stored picture removed', { name: 'Acme', representation_type: 'image', image: null }, [['name', 'Acme'], ['image', '']]],
   ] as const)('%s', (_name, values, expected) => {
     expect(parts(brandFormData(brandFormSchema.parse(values)))).toEqual(expected);
   });
