@@ -63,18 +63,5 @@ export function colorChipStyle(color: string | null | undefined, onColoredTile =
   return { background: onColoredTile ? 'rgba(255,255,255,0.35)' : `${color}20`, color };
 }
 
-/** How a product, brand or category is shown: by its colour, its picture or its icon. */
-export const REPRESENTATION_TYPE = { COLOR: 'color', IMAGE: 'image', ICON: 'icon' } as const;
-
-export type RepresentationType = (typeof REPRESENTATION_TYPE)[keyof typeof REPRESENTATION_TYPE];
-
 /** The icon a new item starts with. */
 export const DEFAULT_PRODUCT_ICON = 'fa:FaBoxOpen';
-
-/** How a stored product is shown: "icon" with an icon, "color" with a colour and no picture, "image" with a picture, else "color". */
-export function getRepresentationType(product: { icon?: string | null; color?: string | null; image?: string | null }): RepresentationType {
-  if (product.icon) return 'icon';
-  if (product.color && !product.image) return 'color';
-  if (product.image) return 'image';
-  return 'color';
-}

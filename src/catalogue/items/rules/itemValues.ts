@@ -7,12 +7,8 @@ import type { Id, Product, VariantOption } from '../../../core/records/types';
 import { getBranchRow } from '../../../core/ticket/branchRows';
 import { isFlagSet } from '../../../core/ticket/lineRules';
 import { PRODUCT_TYPE, type ProductType } from '../../../core/ticket/types';
-import {
-  COLOR_SWATCHES,
-  DEFAULT_PRODUCT_ICON,
-  getRepresentationType,
-  type RepresentationType,
-} from '../../../core/localCatalogue/presentation';
+import { COLOR_SWATCHES, DEFAULT_PRODUCT_ICON } from '../../../core/localCatalogue/presentation';
+import { getRepresentationType, type RepresentationType } from '../../../core/images/representation';
 import type { ComponentRow } from './compositeRules';
 import { visibleCombinations, type VariantRows } from './variantRules';
 
