@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { useHistory, useParams } from 'react-router-dom';
+import { Redirect, useHistory, useParams } from 'react-router-dom';
 import { useLeaveGuard } from '../../core/controls/useLeaveGuard';
 import { recordIdOrNull } from '../../core/api/paths';
 import { localDb } from '../../core/db/localDb';
@@ -45,8 +45,13 @@ function ItemPageLayout({ title, form, saveLabel, savingLabel, showSave }: { tit
   );
 }
 
-/** "/items/create": a new item. */
+/** "/items/create": a new item; a deep link without the right to create items leads to the list instead. */
 export function CreateItemPage() {
+  const canCreate = useHasPermission('products.create');
+  return canCreate ? <CreateItemPageContent /> : <Redirect to={ITEMS_PATH} />;
+}
+
+function CreateItemPageContent() {
   const { t } = useTranslate();
   const form = useCreateItemForm();
   return <ItemPageLayout title={t('ITEM.createTitle')} form={form} saveLabel={t('ITEM.create')} savingLabel={t('COMMON.creating')} showSave />;

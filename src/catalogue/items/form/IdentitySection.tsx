@@ -132,16 +132,19 @@ export function ProductIconPicker({ control }: { control: FormControl }) {
 }
 
 function usePreview(value: File | string | null): string | null {
-  const [preview, setPreview] = useState<string | null>(typeof value === 'string' ? value : null);
+  const [read, setRead] = useState<{ file: File; url: string } | null>(null);
   useEffect(() => {
+    if (!(value instanceof File)) return undefined;
     let live = true;
-    if (value instanceof File) void readFileAsDataUrl(value).then((url) => live && setPreview(url));
-    else setPreview(value);
+    void readFileAsDataUrl(value).then((url) => {
+      if (live) setRead({ file: value, url });
+    });
     return () => {
       live = false;
     };
   }, [value]);
-  return preview;
+  if (typeof value === 'string') return value;
+  return value instanceof File && read?.file === value ? read.url : null;
 }
 
 /** The picture of an item: a preview with a remove button, or an upload box; a picked picture is cropped square first. */

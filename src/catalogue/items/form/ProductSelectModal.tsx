@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { SearchableDropdown } from '../../../core/controls/SearchableDropdown';
@@ -22,7 +22,6 @@ export function ProductSelectModal({
   const found = useProducts(search, category, limit, isOpen, true);
   const list = (found ?? []).filter((product) => idText(product.id) !== idText(excludeProductId));
   const full = (found?.length ?? 0) >= limit;
-  useEffect(() => setLimit(PRODUCT_PICKER_PAGE_SIZE), [search, category]);
   const end = useRef<HTMLDivElement>(null);
 
   const closeAll = () => {
@@ -35,7 +34,10 @@ export function ProductSelectModal({
   return (
     <IonModal isOpen={isOpen} onDidDismiss={closeAll} className="item-picker">
       <div className="item-modal__head">
-        <input className="item-input" value={search} placeholder={t('ITEM.productSelect.search')} onChange={(event) => setSearch(event.target.value)} autoFocus />
+        <input className="item-input" value={search} placeholder={t('ITEM.productSelect.search')} onChange={(event) => {
+            setSearch(event.target.value);
+            setLimit(PRODUCT_PICKER_PAGE_SIZE);
+          }} autoFocus />
         <button type="button" className="item-filter__icon-button" aria-label={t('ITEM.productSelect.close')} onClick={closeAll}>
           <IonIcon icon={close} />
         </button>
@@ -44,7 +46,10 @@ export function ProductSelectModal({
         <SearchableDropdown
           value={category}
           options={[{ id: ALL, label: t('ITEM.productSelect.allCategories') }, ...categories.map((c) => ({ id: String(c.id), label: c.name }))]}
-          onChange={(id) => setCategory(String(id))}
+          onChange={(id) => {
+            setCategory(String(id));
+            setLimit(PRODUCT_PICKER_PAGE_SIZE);
+          }}
           searchable
           searchPlaceholder={t('ITEM.searchCategories')}
           preserveOrder

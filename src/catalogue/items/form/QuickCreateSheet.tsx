@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useQueryClient } from '@tanstack/react-query';
@@ -50,13 +50,17 @@ export function QuickCreateSheet({
   const [errors, setErrors] = useState<{ name?: string; short_name?: string }>({});
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    if (!isOpen) return;
-    setName('');
-    setShortName('');
-    setColor(COLOR_SWATCHES[0]);
-    setErrors({});
-  }, [isOpen, type]);
+  // Each opening, and each change of type, starts from empty inputs.
+  const [openedFor, setOpenedFor] = useState<{ isOpen: boolean; type: QuickCreateType }>({ isOpen: false, type });
+  if (openedFor.isOpen !== isOpen || openedFor.type !== type) {
+    setOpenedFor({ isOpen, type });
+    if (isOpen) {
+      setName('');
+      setShortName('');
+      setColor(COLOR_SWATCHES[0]);
+      setErrors({});
+    }
+  }
 
   const save = async () => {
     const found: typeof errors = {};

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close, reorderTwoOutline, trashOutline } from 'ionicons/icons';
 import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
@@ -32,9 +32,12 @@ export function VariantOptionsModal({
 }: { isOpen: boolean; onClose: () => void; initialOptions: readonly VariantOption[]; onSave: (options: VariantOption[]) => void }) {
   const { t } = useTranslate();
   const [cards, setCards] = useState<Card[]>([]);
-  useEffect(() => {
+  // Each opening works on a fresh copy of the item's options.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
     if (isOpen) setCards(initialOptions.length > 0 ? initialOptions.map((option) => card(option)) : [card()]);
-  }, [isOpen, initialOptions]);
+  }
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 5 } }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
 
   const change = (uid: string, changes: Partial<Card>) => setCards((current) => current.map((entry) => (entry.uid === uid ? { ...entry, ...changes } : entry)));

@@ -3,7 +3,7 @@
 // SKU proposal, the variant rows and the composite cost, and run the save.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useForm, type FieldPath } from 'react-hook-form';
+import { useForm, useWatch, type FieldPath } from 'react-hook-form';
 import { useHistory } from 'react-router-dom';
 import { useToast } from '../../../core/controls/useToast';
 import { useBrands, useCategories, useModifierGroups, useProducts, useUnits } from '../../../core/localCatalogue/liveQueries';
@@ -54,11 +54,8 @@ function useItemFormController(product: Product | null) {
   const modifiers = useModifierGroups() ?? NO_LIST;
   const products = useProducts();
 
-  const composite = watch('composite');
-  const variantOptions = watch('variant_options');
-  const sku = watch('sku');
-  const categoryId = watch('category_id');
-  const compositeItems = watch('composite_items');
+  const values = useWatch({ control }) as ItemFormValues;
+  const { composite, variant_options: variantOptions, sku, category_id: categoryId, composite_items: compositeItems } = values;
 
   // The type follows the composite switch and the combinations left; so does what a composite implies.
   useEffect(() => {
@@ -83,9 +80,12 @@ function useItemFormController(product: Product | null) {
     }
   }, [isEdit, categories, products, sku, categoryId, setValue]);
 
-  useEffect(() => {
+  // The rows follow the options, the item SKU and the removed combinations, from the first render on.
+  const [rowsFor, setRowsFor] = useState<{ options?: VariantOption[]; sku?: string; excluded?: string[] }>({});
+  if (rowsFor.options !== variantOptions || rowsFor.sku !== sku || rowsFor.excluded !== excludedVariantKeys) {
+    setRowsFor({ options: variantOptions, sku, excluded: excludedVariantKeys });
     setVariantRowData((rows) => syncVariantRows(rows, variantOptions, sku ?? '', excludedVariantKeys));
-  }, [variantOptions, sku, excludedVariantKeys]);
+  }
 
   const cost = useMemo(() => compositeCost(compositeItems), [compositeItems]);
   useEffect(() => {
@@ -166,7 +166,6 @@ function useItemFormController(product: Product | null) {
     },
   };
 
-  const values = watch();
   return {
     control,
     errors: formState.errors,

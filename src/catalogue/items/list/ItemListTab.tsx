@@ -39,7 +39,12 @@ export function ItemListTab() {
   const brands = useMemo(() => brandCounts(products), [products]);
   const computeCount = useCallback((state: ItemFilters) => countMatching(displayed, state, branchId), [displayed, branchId]);
 
-  useEffect(() => setShown(LIST_PAGE_SIZE), [searchQuery, filters]);
+  // A new search or filter starts again at the first 50 rows.
+  const [shownFor, setShownFor] = useState({ searchQuery, filters });
+  if (shownFor.searchQuery !== searchQuery || shownFor.filters !== filters) {
+    setShownFor({ searchQuery, filters });
+    setShown(LIST_PAGE_SIZE);
+  }
 
   const marker = useRef<HTMLDivElement>(null);
   const total = list.length;
