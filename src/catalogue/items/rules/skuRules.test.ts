@@ -34,4 +34,8 @@ describe('getNextSkuNumber and proposeSku', () => {
     expect(proposeSku([], undefined)).toBe('SKU-00001');
     expect(proposeSku([{ sku: 'SKU-123456' }], '')).toBe('SKU-123457');
   });
+
+  it('never proposes an SKU a variant already holds', () => {
+    expect(proposeSku([{ sku: 'SKU-00002', variant_rows: { S: { sku: 'SKU-00003' }, M: { sku: 'SKU-00004' }, L: null } }], null)).toBe('SKU-00005');
+  });
 });

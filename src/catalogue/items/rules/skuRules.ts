@@ -17,13 +17,31 @@ export function getSkuPrefix(categoryName?: string | null): string {
   return other.length > 0 ? other.slice(0, 3).join('') : DEFAULT_PREFIX;
 }
 
-/** One more than the largest number of the SKUs written prefix, "-", digits (case ignored); 1 when none is. */
-export function getNextSkuNumber(products: readonly { sku?: string | null }[], prefix: string): number {
+interface SkuHolder {
+  sku?: string | null;
+  variant_rows?: unknown;
+}
+
+/** The SKUs of a product: its own and its variants', since a variant's SKU names a record of its own too. */
+function skusOf(product: SkuHolder): string[] {
+  const rows = product.variant_rows;
+  const own = [product.sku ?? ''];
+  if (!rows || typeof rows !== 'object') return own;
+  return own.concat(Object.values(rows as Record<string, { sku?: unknown } | null>).map((row) => String(row?.sku ?? '')));
+}
+
+/**
+ * One more than the largest number of the SKUs (variants' included) written prefix, "-", digits (case
+ * ignored); 1 when none is.
+ */
+export function getNextSkuNumber(products: readonly SkuHolder[], prefix: string): number {
   const pattern = new RegExp(`^${prefix.replace(PATTERN_SPECIAL, '\\$&')}-(\\d+)$`, 'i');
   let largest = 0;
   for (const product of products) {
-    const match = pattern.exec((product.sku ?? '').trim());
-    if (match) largest = Math.max(largest, Number(match[1]));
+    for (const sku of skusOf(product)) {
+      const match = pattern.exec(sku.trim());
+      if (match) largest = Math.max(largest, Number(match[1]));
+    }
   }
   return largest + 1;
 }
@@ -34,7 +52,7 @@ export function padSkuNumber(value: number, width = NUMBER_WIDTH): string {
 }
 
 /** The proposed SKU of a new item in that category: prefix, "-", the next number in five digits. */
-export function proposeSku(products: readonly { sku?: string | null }[], categoryName?: string | null): string {
+export function proposeSku(products: readonly SkuHolder[], categoryName?: string | null): string {
   const prefix = getSkuPrefix(categoryName);
   return `${prefix}-${padSkuNumber(getNextSkuNumber(products, prefix))}`;
 }
