@@ -11,7 +11,7 @@ import { useTranslate } from '../../../text/translator';
 import { ListToolbar } from '../../kit';
 import { useDeleteProduct } from '../productMutations';
 import {
-  LIST_PAGE_SIZE, brandCounts, categoryNames, countMatching, filterAndSortItems, growShownRows, itemRowFields,
+  LIST_PAGE_SIZE, brandCounts, categoryNames, countMatching, filterAndSortItems, growShownRows, itemRowFields, nameRanks,
 } from '../rules/itemListRules';
 import { ItemFilterOverlay } from './ItemFilterSheet';
 import { ProductListRow } from './ProductListRow';
@@ -33,7 +33,12 @@ export function ItemListTab() {
   const [pendingDelete, setPendingDelete] = useState<Product | null>(null);
   const [shown, setShown] = useState(LIST_PAGE_SIZE);
 
-  const list = useMemo(() => filterAndSortItems(displayed, filters, branchId), [displayed, filters, branchId]);
+  // Without a search the browse hook lists every product by name; their ranks there make a later name
+  // sort of any part of the list cheap. They are kept while a search runs.
+  const [ranked, setRanked] = useState<{ from: readonly Product[]; ranks: Map<Product, number> } | null>(null);
+  if (searchQuery.trim() === '' && ranked?.from !== displayed) setRanked({ from: displayed, ranks: nameRanks(displayed) });
+  const ranks = ranked?.ranks;
+  const list = useMemo(() => filterAndSortItems(displayed, filters, branchId, ranks), [displayed, filters, branchId, ranks]);
   const active = countActiveFilters(filters);
   const categories = useMemo(() => categoryNames(products), [products]);
   const brands = useMemo(() => brandCounts(products), [products]);
@@ -91,9 +96,11 @@ export function ItemListTab() {
         activeFilterCount={active}
       />
       <div className="item-list__rows">
-        {list.slice(0, shown).map((product) => (
+        {list.slice(0, shown).map((product, index) => (
+          // Keyed by place: a new order or filter then updates the rows' texts in place instead of
+          // replacing every row, and a row holds no state of its own that could follow the wrong product.
           <ProductListRow
-            key={product.id}
+            key={index}
             {...itemRowFields(product, branchId)}
             onClick={canUpdate ? () => history.push(`/items/edit/${encodeURIComponent(String(product.id))}`) : undefined}
             onDelete={canDelete ? () => setPendingDelete(product) : undefined}

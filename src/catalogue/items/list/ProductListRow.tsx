@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { IconFromString } from '../../../core/icons';
 import { productTypeColors, productTypeLabel } from '../../../core/localCatalogue/presentation';
@@ -20,12 +20,11 @@ export const ProductListRow = memo(function ProductListRow({
   const tileClass = `item-row__tile${color ? ' item-row__tile--colored' : ''}`;
   return (
     <div
-      className={`item-row ion-activatable${onClick ? ' item-row--link' : ''}`}
+      className={`item-row${onClick ? ' item-row--link' : ''}`}
       onClick={onClick}
       role={onClick ? 'button' : undefined}
       data-testid="item-row"
     >
-      <IonRippleEffect />
       <div className={tileClass} style={color ? { background: color } : undefined}>
         {imageUrl ? (
           <img src={imageUrl} alt="" loading="lazy" />

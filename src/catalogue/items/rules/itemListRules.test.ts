@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../../../core/records/types';
 import { cloneFilters, createDefaultFilters, type ItemFilters } from '../../../core/localCatalogue/filters';
-import { brandCounts, categoryNames, filterAndSortItems, growShownRows, itemRowFields } from './itemListRules';
+import { SORT_OPTIONS, sortItems } from '../../../core/localCatalogue/sorting';
+import { brandCounts, categoryNames, filterAndSortItems, growShownRows, itemRowFields, nameRanks, sortListItems } from './itemListRules';
 
 const p = (id: number, fields: Partial<Product>): Product => ({ id, name: `P${id}`, ...fields });
 const rows = (inStock: number, low = 0) => [{ branch_id: 1, in_stock: inStock, low_stock: low }];
@@ -34,6 +35,31 @@ describe('filterAndSortItems', () => {
   it('keeps the search rank among equal times', () => {
     const undated = [p(9, {}), p(8, {}), p(7, {})];
     expect(ids(filterAndSortItems(undated, createDefaultFilters(), 1))).toEqual([9, 8, 7]);
+  });
+});
+
+describe('sortListItems', () => {
+  // Equal names, names with numbers, empty names, undated rows and equal times: where a faster sort could drift.
+  const mixed: Product[] = [
+    p(1, { name: 'Item 10', updated_at: '2026-01-02', created_at: '2026-01-01' }),
+    p(2, { name: 'item 2', created_at: '2026-01-03' }),
+    p(3, { name: '', updated_at: '2026-01-02' }),
+    p(4, { name: 'Ápple' }),
+    p(5, { name: 'apple', updated_at: '2026-01-05', created_at: '2026-01-05' }),
+    p(6, { name: '7 Up', updated_at: '2026-01-02', created_at: '2026-01-02' }),
+    p(7, { name: 'Item 2', updated_at: 'not a date' }),
+  ];
+  const ranks = nameRanks(sortItems(mixed, 'A to Z'));
+  const subset = [mixed[6], mixed[3], mixed[1], mixed[4], mixed[0], mixed[2]];
+
+  it.each(SORT_OPTIONS)('%s gives the order of sortItems, with and without ranks', (option) => {
+    expect(ids(sortListItems(subset, option, ranks))).toEqual(ids(sortItems(subset, option)));
+    expect(ids(sortListItems(subset, option))).toEqual(ids(sortItems(subset, option)));
+  });
+
+  it('falls back to the name sort for a product without a rank', () => {
+    const extra = p(8, { name: 'Banana' });
+    expect(ids(sortListItems([...subset, extra], 'A to Z', ranks))).toEqual(ids(sortItems([...subset, extra], 'A to Z')));
   });
 });
 

@@ -2,8 +2,8 @@
 // the fields of a row. Pure.
 
 import type { Id, Product } from '../../../core/records/types';
-import { countActiveFilters, type ItemFilters, type StockFilterOption, type TypeFilterOption } from '../../../core/localCatalogue/filters';
-import { sortItems } from '../../../core/localCatalogue/sorting';
+import { countActiveFilters, createDefaultFilters, type ItemFilters, type StockFilterOption, type TypeFilterOption } from '../../../core/localCatalogue/filters';
+import { compareNames, getCreatedMs, getUpdatedOrCreatedMs, sortItems } from '../../../core/localCatalogue/sorting';
 import { isFlagSet } from '../../../core/ticket/lineRules';
 import { toNumber } from '../../../core/records/numbers';
 import { getBranchStock, getStockStatus, type StockStatus } from '../../../selling/rules/stock';
@@ -46,10 +46,66 @@ export function matchesItemFilter(product: Product, filters: ItemFilters, branch
   return true;
 }
 
+/**
+ * Name ranks of products listed in name order (as the browse hook lists them without a search): equal
+ * names share a rank, so sorting by rank gives the name order with ties kept as they come.
+ */
+export function nameRanks(byName: readonly Product[]): Map<Product, number> {
+  const ranks = new Map<Product, number>();
+  let rank = 0;
+  byName.forEach((product, index) => {
+    if (index > 0 && compareNames(byName[index - 1].name, product.name) !== 0) rank = index;
+    ranks.set(product, rank);
+  });
+  return ranks;
+}
+
+// Products are replaced, never changed, when the cache takes a new copy, so a time read once holds.
+const updatedMs = new WeakMap<Product, number>();
+const createdMs = new WeakMap<Product, number>();
+
+function cachedKey(cache: WeakMap<Product, number>, product: Product, read: (product: Product) => number): number {
+  let value = cache.get(product);
+  if (value === undefined) {
+    value = read(product);
+    cache.set(product, value);
+  }
+  return value;
+}
+
+/** A copy by a number per product (largest first when `descending`); ties keep their order. */
+function sortByKey(list: readonly Product[], keys: readonly number[], descending: boolean): Product[] {
+  const direction = descending ? -1 : 1;
+  const order = list.map((_, index) => index);
+  order.sort((a, b) => direction * (keys[a] - keys[b]) || a - b);
+  return order.map((index) => list[index]);
+}
+
+/**
+ * `sortItems` of the list, the same order, with the keys that cost most to compute read once: the
+ * times per product, and the name order from `ranks` when every product has one (else by name).
+ */
+export function sortListItems(list: readonly Product[], sort: ItemFilters['sort'], ranks?: ReadonlyMap<Product, number>): Product[] {
+  if (sort === 'A to Z' || sort === 'Z to A') {
+    const keys = ranks ? list.map((product) => ranks.get(product)) : [];
+    if (!ranks || keys.some((key) => key === undefined)) return sortItems(list, sort);
+    return sortByKey(list, keys as number[], sort === 'Z to A');
+  }
+  if (sort === 'Recently added') return sortByKey(list, list.map((p) => cachedKey(createdMs, p, getCreatedMs)), true);
+  return sortByKey(list, list.map((p) => cachedKey(updatedMs, p, getUpdatedOrCreatedMs)), true);
+}
+
 /** The listed products: the matching ones (all while no field is set) in the filter's order; ties keep their rank. */
-export function filterAndSortItems(displayed: readonly Product[], filters: ItemFilters, branchId: Id | null | undefined): Product[] {
-  const matched = countActiveFilters(filters) === 0 ? displayed : displayed.filter((product) => matchesItemFilter(product, filters, branchId));
-  return sortItems(matched, filters.sort);
+export function filterAndSortItems(
+  displayed: readonly Product[],
+  filters: ItemFilters,
+  branchId: Id | null | undefined,
+  ranks?: ReadonlyMap<Product, number>,
+): Product[] {
+  // The sort alone filters nothing, so the whole list is matched only when a filter field is set.
+  const filtering = countActiveFilters({ ...filters, sort: createDefaultFilters().sort }) > 0;
+  const matched = filtering ? displayed.filter((product) => matchesItemFilter(product, filters, branchId)) : displayed;
+  return sortListItems(matched, filters.sort, ranks);
 }
 
 /** How many products match the filter. */
