@@ -69,8 +69,10 @@ function testPicture(): Buffer {
   return canvas.toBuffer('image/png');
 }
 
+/** Opens a new item from the items tab's add button. */
 async function startItem(page: Page, name: string) {
-  await goInApp(page, '/items/create');
+  await page.click('[data-testid="floating-add"]:visible');
+  await page.waitForURL('**/items/create');
   await page.waitForSelector('[data-testid="item-page"] input[aria-label="Name"]:visible');
   await page.fill('[data-testid="item-page"] input[aria-label="Name"]:visible', name);
 }
