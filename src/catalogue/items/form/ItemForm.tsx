@@ -11,6 +11,7 @@ import { useTranslate } from '../../../text/translator';
 import { createDecimalInputHandler, formatMargin, itemPriceForMargin, sanitizeNumericInput } from '../rules/priceRules';
 import type { StockLevels } from '../rules/itemValues';
 import { CompositeItemsTable } from './CompositeItemsTable';
+import { MarginInput } from './MarginInput';
 import { ProductIdentitySection } from './IdentitySection';
 import { ProductSelectModal } from './ProductSelectModal';
 import { QuickCreateSheet, type QuickCreateType } from './QuickCreateSheet';
@@ -125,7 +126,7 @@ export function ItemForm({ form }: { form: ItemFormController }) {
         {message('name') && <div className="item-field__error" role="alert">{message('name')}</div>}
         <FormField label={t('ITEM.category')} error={message('category_id')}>
           <SearchableDropdown
-            value={values && selection.selectedCategory !== '' ? selection.selectedCategory : NONE}
+            value={selection.selectedCategory !== '' ? selection.selectedCategory : NONE}
             options={[{ id: NONE, label: t('COMMON.noCategory') }, ...config.categories.map((c) => ({ id: String(c.id), label: c.name }))]}
             onChange={(id) => setValue('category_id', id === NONE ? '' : String(id), dirty)}
             searchable
@@ -324,20 +325,15 @@ function PriceRow({ form }: { form: ItemFormController }) {
       </div>
       <div style={FIELD_COLUMN_STYLE}>
         <FormField label={t('ITEM.margin')}>
-          <span className="item-margin">
-            <input
-              style={INPUT_STYLE}
-              aria-label={t('ITEM.margin')}
-              inputMode="decimal"
-              placeholder="0.00"
-              value={margin}
-              onChange={(event) => {
-                const price = itemPriceForMargin(event.target.value, values.cost);
-                if (price !== null) setValue('price', price, dirty);
-              }}
-            />
-            %
-          </span>
+          <MarginInput
+            style={INPUT_STYLE}
+            shown={margin}
+            label={t('ITEM.margin')}
+            onMargin={(text) => {
+              const price = itemPriceForMargin(text, values.cost);
+              if (price !== null) setValue('price', price, dirty);
+            }}
+          />
         </FormField>
       </div>
     </div>

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { VariantOption } from '../../../core/records/types';
 import { useTranslate } from '../../../text/translator';
 import { padSkuNumber } from '../rules/skuRules';
+import { MarginInput } from './MarginInput';
 import {
   marginColor, newVariantRow, variantMargin, variantPriceForMargin, visibleCombinations, type VariantRowData, type VariantRows,
 } from '../rules/variantRules';
@@ -85,7 +85,16 @@ export function VariantPreviewTable({
                   {cell('price', 'Ks 0')}
                   {cell('cost', '0')}
                   <td>
-                    <MarginInput row={row} onPrice={(price) => onRowChange(combo.key, { price })} label={`${combo.label} margin`} />
+                    <MarginInput
+                      className="item-input item-input--cell"
+                      style={{ color: marginColor(variantMargin(row.price, row.cost)) }}
+                      shown={Number(row.price) > 0 ? variantMargin(row.price, row.cost).toFixed(2) : ''}
+                      label={`${combo.label} margin`}
+                      onMargin={(text) => {
+                        const price = variantPriceForMargin(text, row.cost);
+                        if (price !== null) onRowChange(combo.key, { price });
+                      }}
+                    />
                   </td>
                   {trackStock && (
                     <>
@@ -110,37 +119,5 @@ export function VariantPreviewTable({
         </table>
       </div>
     </div>
-  );
-}
-
-function MarginInput({ row, onPrice, label }: { row: VariantRowData; onPrice: (price: string) => void; label: string }) {
-  const [typing, setTyping] = useState<string | null>(null);
-  const margin = variantMargin(row.price, row.cost);
-  const shown = Number(row.price) > 0 ? margin.toFixed(2) : '';
-  const apply = (text: string) => {
-    const price = variantPriceForMargin(text, row.cost);
-    if (price !== null) onPrice(price);
-  };
-  return (
-    <span className="item-margin">
-      <input
-        className="item-input item-input--cell"
-        aria-label={label}
-        inputMode="decimal"
-        placeholder="0.00"
-        style={{ color: marginColor(margin) }}
-        value={typing ?? shown}
-        onFocus={() => setTyping(shown)}
-        onChange={(event) => {
-          setTyping(event.target.value);
-          apply(event.target.value);
-        }}
-        onBlur={() => {
-          if (typing !== null) apply(typing);
-          setTyping(null);
-        }}
-      />
-      %
-    </span>
   );
 }
