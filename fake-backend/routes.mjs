@@ -11,6 +11,7 @@ import { appUpdateRoutes } from './appUpdates.mjs';
 import { serialRoutes } from './serials.mjs';
 import { signupRoutes } from './signup.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
+import { productRoutes } from './products.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -64,4 +65,6 @@ export const apiRoutes = [
   ...signupRoutes,
 
   ...catalogueRoutes,
+
+  ...productRoutes,
 ];

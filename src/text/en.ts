@@ -464,6 +464,8 @@ export const EN_RESOURCES: TextTable = {
       noResults: 'No items match these filters.',
     },
     identity: {
+      removeImage: 'Remove picture',
+      closeCrop: 'Close',
       product: 'Product identity',
       brand: 'Brand identity',
       category: 'Category identity',
@@ -480,6 +482,7 @@ export const EN_RESOURCES: TextTable = {
       saveCrop: 'Save Crop',
     },
     variantPreview: {
+      remove: 'Remove variant',
       addVariants: '+ Add variants',
       hint: 'Use variants if this item has multiple colors, sizes, etc.',
       options: 'Options:',
@@ -490,6 +493,10 @@ export const EN_RESOURCES: TextTable = {
       actions: 'Actions',
     },
     options: {
+      close: 'Close',
+      drag: 'Drag to reorder',
+      deleteOption: 'Delete option',
+      removeValue: 'Remove value',
       title: 'Create options',
       optionNamePlaceholder: 'Option name (e.g. Size)',
       addValuePlaceholder: 'Press Enter to add value',
@@ -497,6 +504,7 @@ export const EN_RESOURCES: TextTable = {
       addOption: '+ ADD OPTION',
     },
     composite: {
+      remove: 'Remove component',
       components: 'Components',
       componentsDescription: 'Select the items that make up this composite item',
       component: 'Component',
@@ -509,11 +517,13 @@ export const EN_RESOURCES: TextTable = {
       addProduct: 'Add product',
     },
     productSelect: {
+      close: 'Close',
       search: 'Select Product...',
       allCategories: 'All categories',
       empty: 'No products found.',
     },
     quickCreate: {
+      close: 'Close',
       newCategory: 'New category',
       newBrand: 'New brand',
       newUnit: 'New unit',

@@ -464,6 +464,8 @@ export const MY_RESOURCES: TextTable = {
       noResults: 'ဤစစ်ထုတ်မှုများနှင့် ကိုက်ညီသော ပစ္စည်း မရှိပါ။',
     },
     identity: {
+      removeImage: 'ပုံဖယ်ရှားရန်',
+      closeCrop: 'ပိတ်ရန်',
       product: 'ကုန်ပစ္စည်း အမှတ်အသား',
       brand: 'တံဆိပ် အမှတ်အသား',
       category: 'အမျိုးအစား အမှတ်အသား',
@@ -480,6 +482,7 @@ export const MY_RESOURCES: TextTable = {
       saveCrop: 'ဖြတ်ညှိမှု သိမ်းရန်',
     },
     variantPreview: {
+      remove: 'အမျိုးအစားခွဲ ဖယ်ရှားရန်',
       addVariants: '+ မူကွဲများ ထည့်ရန်',
       hint: 'ဤပစ္စည်းတွင် အရောင်၊ အရွယ်အစား စသည်ဖြင့် အမျိုးမျိုး ရှိပါက မူကွဲများကို သုံးပါ။',
       options: 'ရွေးချယ်စရာများ:',
@@ -490,6 +493,10 @@ export const MY_RESOURCES: TextTable = {
       actions: 'လုပ်ဆောင်ချက်များ',
     },
     options: {
+      close: 'ပိတ်ရန်',
+      drag: 'အစီအစဉ်ပြောင်းရန် ဆွဲပါ',
+      deleteOption: 'ရွေးချယ်စရာ ဖျက်ရန်',
+      removeValue: 'တန်ဖိုး ဖယ်ရှားရန်',
       title: 'ရွေးချယ်စရာများ ဖန်တီးရန်',
       optionNamePlaceholder: 'ရွေးချယ်စရာ အမည် (ဥပမာ- အရွယ်အစား)',
       addValuePlaceholder: 'တန်ဖိုး ထည့်ရန် Enter နှိပ်ပါ',
@@ -497,6 +504,7 @@ export const MY_RESOURCES: TextTable = {
       addOption: '+ ရွေးချယ်စရာ ထည့်ရန်',
     },
     composite: {
+      remove: 'အစိတ်အပိုင်း ဖယ်ရှားရန်',
       components: 'အစိတ်အပိုင်းများ',
       componentsDescription: 'ဤပေါင်းစပ်ပစ္စည်းကို ဖွဲ့စည်းသော ပစ္စည်းများကို ရွေးပါ',
       component: 'အစိတ်အပိုင်း',
@@ -509,11 +517,13 @@ export const MY_RESOURCES: TextTable = {
       addProduct: 'ကုန်ပစ္စည်း ထည့်ရန်',
     },
     productSelect: {
+      close: 'ပိတ်ရန်',
       search: 'ကုန်ပစ္စည်း ရွေးပါ...',
       allCategories: 'အမျိုးအစား အားလုံး',
       empty: 'ကုန်ပစ္စည်း မတွေ့ပါ။',
     },
     quickCreate: {
+      close: 'ပိတ်ရန်',
       newCategory: 'အမျိုးအစားသစ်',
       newBrand: 'တံဆိပ်သစ်',
       newUnit: 'ယူနစ်သစ်',

@@ -41,14 +41,14 @@ describe('key structure', () => {
     expect(myEntries.map(([k]) => k)).toEqual(KEYS);
   });
 
-  it('holds 1232 keys of two to five well-formed segments', () => {
+  it('holds 1242 keys of two to five well-formed segments', () => {
     const histogram: Record<number, number> = {};
     for (const key of KEYS) {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1232);
-    expect(histogram).toEqual({ 2: 828, 3: 385, 4: 11, 5: 8 });
+    expect(KEYS).toHaveLength(1242);
+    expect(histogram).toEqual({ 2: 828, 3: 395, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
@@ -67,7 +67,7 @@ describe('key structure', () => {
     const counts = new Map<string, number>();
     for (const key of KEYS) counts.set(key.split('.')[0], (counts.get(key.split('.')[0]) ?? 0) + 1);
     expect([...counts]).toEqual([
-      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 37], ['COMMON', 89], ['ITEM', 134], ['BRANCH', 25],
+      ['AUTH', 151], ['SETTINGS', 55], ['NAV', 37], ['COMMON', 89], ['ITEM', 144], ['BRANCH', 25],
       ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
       ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 61], ['CUSTOMER', 59], ['PRODUCT', 55],
       ['TICKET', 70], ['POS', 51], ['GRID', 9], ['REFUND', 30], ['CHARGE', 64], ['SUPPORT', 54],
@@ -86,8 +86,8 @@ describe('key structure', () => {
       'AUTH.passcode': 3, 'AUTH.selectStore': 7, 'AUTH.selectPos': 19, 'AUTH.device': 19, 'AUTH.sync': 2,
       'SETTINGS.tabs': 3, 'SETTINGS.version': 29, 'SETTINGS.language': 4, 'SETTINGS.general': 14,
       'COMMON.entity': 19, 'COMMON.action': 3,
-      'ITEM.tabs': 6, 'ITEM.filter': 29, 'ITEM.identity': 14, 'ITEM.variantPreview': 8, 'ITEM.options': 5,
-      'ITEM.composite': 10, 'ITEM.productSelect': 3, 'ITEM.quickCreate': 10, 'ITEM.quickCreate.types': 3,
+      'ITEM.tabs': 6, 'ITEM.filter': 29, 'ITEM.identity': 16, 'ITEM.variantPreview': 9, 'ITEM.options': 9,
+      'ITEM.composite': 11, 'ITEM.productSelect': 4, 'ITEM.quickCreate': 11, 'ITEM.quickCreate.types': 3,
       'PRINTER.toast': 24, 'SHIFT.report': 23, 'PRODUCT.picker': 14, 'POS.sort': 4,
       'SUPPORT.helpCenter': 9, 'SUPPORT.community': 10,
       'SUPPORT.community.highlights.tips': 2, 'SUPPORT.community.highlights.features': 2,

@@ -32,6 +32,8 @@ import {
   DISCOUNT_EDIT_PATH,
   UNIT_CREATE_PATH,
   UNIT_EDIT_PATH,
+  ITEM_CREATE_PATH,
+  ITEM_EDIT_PATH,
 } from '../../core/routes/paths';
 import { lazyPage } from './lazyPage';
 import type { RouteEntry } from './routeTable';
@@ -75,7 +77,7 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: REFUND_PATH, component: lazyPage(async () => (await import('../../checkout/refunds/RefundPage')).RefundPage) },
   // One page for the catalogue's list tabs: moving between tabs keeps the page mounted.
   {
-    path: [ITEM_TAB_PATHS.categories, ITEM_TAB_PATHS.brands, ITEM_TAB_PATHS.modifiers, ITEM_TAB_PATHS.discounts, ITEM_TAB_PATHS.units],
+    path: [ITEM_TAB_PATHS.items, ITEM_TAB_PATHS.categories, ITEM_TAB_PATHS.brands, ITEM_TAB_PATHS.modifiers, ITEM_TAB_PATHS.discounts, ITEM_TAB_PATHS.units],
     component: lazyPage(async () => (await import('../../catalogue/items/ItemsPage')).ItemsPage),
   },
   { path: CATEGORY_CREATE_PATH, component: lazyPage(async () => (await entityPages()).CreateCategoryPage) },
@@ -86,4 +88,6 @@ export const SIGNED_IN_ROUTES: RouteEntry[] = [
   { path: DISCOUNT_EDIT_PATH, component: lazyPage(async () => (await entityPages()).EditDiscountPage) },
   { path: UNIT_CREATE_PATH, component: lazyPage(async () => (await entityPages()).CreateUnitPage) },
   { path: UNIT_EDIT_PATH, component: lazyPage(async () => (await entityPages()).EditUnitPage) },
+  { path: ITEM_CREATE_PATH, component: lazyPage(async () => (await import('../../catalogue/items/ItemPages')).CreateItemPage) },
+  { path: ITEM_EDIT_PATH, component: lazyPage(async () => (await import('../../catalogue/items/ItemPages')).EditItemPage) },
 ];

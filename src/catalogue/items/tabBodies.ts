@@ -2,8 +2,10 @@
 import type { ComponentType } from 'react';
 import { BrandListTab, CategoryListTab, DiscountListTab, ModifierGroupListTab, UnitListTab } from '../lists/entityListTabs';
 import type { ItemTab } from './itemTabs';
+import { ItemListTab } from './list/ItemListTab';
 
 export const ITEM_TAB_BODIES: Partial<Record<ItemTab, ComponentType>> = {
+  items: ItemListTab,
   categories: CategoryListTab,
   brands: BrandListTab,
   modifiers: ModifierGroupListTab,

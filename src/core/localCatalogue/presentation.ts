@@ -62,3 +62,6 @@ export function colorChipStyle(color: string | null | undefined, onColoredTile =
   if (!concrete) return { background: ACCENT_DIM_COLOR, color: ACCENT_COLOR };
   return { background: onColoredTile ? 'rgba(255,255,255,0.35)' : `${color}20`, color };
 }
+
+/** The icon a new item starts with. */
+export const DEFAULT_PRODUCT_ICON = 'fa:FaBoxOpen';

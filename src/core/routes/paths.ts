@@ -78,6 +78,8 @@ export const UNIT_EDIT_PATH = '/units/edit/:id';
 /** The modifier group pages; they join `SCREEN_PATHS` with their screens. */
 export const MODIFIER_CREATE_PATH = '/modifiers/create';
 export const MODIFIER_EDIT_PATH = '/modifiers/edit/:id';
+export const ITEM_CREATE_PATH = '/items/create';
+export const ITEM_EDIT_PATH = '/items/edit/:id';
 
 /** The edit page of a catalogue record under one of the tabs, its id encoded as one path segment. */
 export function catalogueEditPath(tab: ItemTab, id: unknown): string {
@@ -112,6 +114,9 @@ export const SCREEN_PATHS: ReadonlySet<string> = new Set([
   IN_APP_BROWSER_PATH,
   RECEIPTS_PATH,
   REFUND_PATH,
+  ITEM_TAB_PATHS.items,
+  ITEM_CREATE_PATH,
+  ITEM_EDIT_PATH,
   ITEM_TAB_PATHS.categories,
   ITEM_TAB_PATHS.brands,
   ITEM_TAB_PATHS.modifiers,
