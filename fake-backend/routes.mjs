@@ -12,6 +12,7 @@ import { serialRoutes } from './serials.mjs';
 import { signupRoutes } from './signup.mjs';
 import { catalogueRoutes } from './catalogue.mjs';
 import { productRoutes } from './products.mjs';
+import { modifierTaxRoutes } from './modifierTaxes.mjs';
 
 /** @typedef {import('./router.mjs').Route} Route */
 
@@ -67,4 +68,6 @@ export const apiRoutes = [
   ...catalogueRoutes,
 
   ...productRoutes,
+  // Modifier groups and taxes written from the terminal's catalogue screens.
+  ...modifierTaxRoutes,
 ];
