@@ -2,7 +2,6 @@
 
 import { countActiveFilters, type ItemFilters } from '../../core/localCatalogue/filters';
 import { sortItems } from '../../core/localCatalogue/sorting';
-import { sameId } from '../../core/records/ids';
 import type { Product } from '../../core/records/types';
 import { TAX_PRODUCT_CHIP_LIMIT } from './taxForm';
 
@@ -46,7 +45,3 @@ export function growVisibleCount(visible: number, total: number): number {
   return Math.min(total, visible + PRODUCT_PAGE_SIZE);
 }
 
-/** True when the selection holds this product (ids compared as text). */
-export function isChosen(selection: readonly string[], productId: unknown): boolean {
-  return selection.some((id) => sameId(id, productId));
-}
