@@ -3,6 +3,7 @@
 
 import { useLiveQuery } from 'dexie-react-hooks';
 import { localDb } from '../db/localDb';
+import { idKeyForms } from '../records/ids';
 import type { Brand, Category, Discount, Id, ModifierGroup, PaymentMethod, Product, Tax, Unit } from '../records/types';
 import { useAuthStore } from '../session/authStore';
 import { withoutForeignRows } from '../session/logoutData';
@@ -62,10 +63,11 @@ export function useTaxes(search = ''): Tax[] | undefined {
 export function useTax(id: Id | null | undefined): Tax | null | undefined {
   return useLiveQuery(async () => {
     if (id === null || id === undefined || id === '') return null;
-    const found = await localDb.taxes.get(id);
-    if (found) return found;
-    const other = typeof id === 'number' ? String(id) : /^-?\d+(\.\d+)?$/.test(id.trim()) ? Number(id) : null;
-    return other === null ? null : ((await localDb.taxes.get(other)) ?? null);
+    for (const key of idKeyForms(id)) {
+      const found = await localDb.taxes.get(key);
+      if (found) return found;
+    }
+    return null;
   }, [id]);
 }
 
