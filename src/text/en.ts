@@ -710,6 +710,10 @@ export const EN_RESOURCES: TextTable = {
     pickerNoProducts: 'No products found',
     pickerApply: 'Apply',
     pickerApplyCount: 'Apply ({{count}})',
+    changedElsewhereHeader: 'Tax changed elsewhere',
+    changedElsewhereMessage: 'This tax was changed on another terminal while you were editing it. Keep your changes, or use the saved values?',
+    keepMine: 'Keep my changes',
+    useSaved: 'Use saved values',
   },
   PRINTER: {
     createTitle: 'Create printer',

@@ -710,6 +710,10 @@ export const MY_RESOURCES: TextTable = {
     pickerNoProducts: 'ကုန်ပစ္စည်း မတွေ့ပါ',
     pickerApply: 'အသုံးပြုရန်',
     pickerApplyCount: 'အသုံးပြုရန် ({{count}})',
+    changedElsewhereHeader: 'အခွန်ကို အခြားနေရာတွင် ပြောင်းလဲထားသည်',
+    changedElsewhereMessage: 'သင် ပြင်ဆင်နေစဉ် ဤအခွန်ကို အခြားစက်တွင် ပြောင်းလဲခဲ့သည်။ သင်၏ ပြောင်းလဲမှုများကို ထားမလား၊ သိမ်းထားသော တန်ဖိုးများကို သုံးမလား။',
+    keepMine: 'ကျွန်ုပ်၏ ပြောင်းလဲမှုများ ထားမည်',
+    useSaved: 'သိမ်းထားသော တန်ဖိုးများ သုံးမည်',
   },
   PRINTER: {
     createTitle: 'ပရင်တာ ဖန်တီးရန်',

@@ -47,8 +47,8 @@ describe('key structure', () => {
       const n = key.split('.').length;
       histogram[n] = (histogram[n] ?? 0) + 1;
     }
-    expect(KEYS).toHaveLength(1242);
-    expect(histogram).toEqual({ 2: 828, 3: 395, 4: 11, 5: 8 });
+    expect(KEYS).toHaveLength(1246);
+    expect(histogram).toEqual({ 2: 832, 3: 395, 4: 11, 5: 8 });
 
     const snakeTops = new Set(['register_google', 'login_google', 'login_heading', 'login_subtitle', 'login_button']);
     const badNames = KEYS.filter((key) => {
@@ -68,7 +68,7 @@ describe('key structure', () => {
     for (const key of KEYS) counts.set(key.split('.')[0], (counts.get(key.split('.')[0]) ?? 0) + 1);
     expect([...counts]).toEqual([
       ['AUTH', 151], ['SETTINGS', 55], ['NAV', 37], ['COMMON', 89], ['ITEM', 144], ['BRANCH', 25],
-      ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 33],
+      ['BRAND', 16], ['CATEGORY', 14], ['DISCOUNT', 25], ['MODIFIER', 27], ['UNIT', 16], ['TAX', 37],
       ['PRINTER', 84], ['CASH', 12], ['SHIFT', 61], ['RECEIPT', 61], ['CUSTOMER', 59], ['PRODUCT', 55],
       ['TICKET', 70], ['POS', 51], ['GRID', 9], ['REFUND', 30], ['CHARGE', 64], ['SUPPORT', 54],
     ]);

@@ -4,6 +4,7 @@ import { z } from 'zod/mini';
 import { idText } from '../../core/records/ids';
 import { toAmount } from '../../core/records/numbers';
 import type { ModifierGroup } from '../../core/records/types';
+import type { ModifierGroupPayload } from '../api';
 import { hasVisibleText } from '../forms/names';
 
 export const modifierOptionSchema = z.object({
@@ -42,13 +43,6 @@ export interface ModifierGroupFormValues {
 }
 
 export type ValidModifierGroup = z.output<typeof modifierGroupFormSchema>;
-
-export interface ModifierGroupPayload {
-  name: string;
-  available_in_all_branches: boolean;
-  branch_ids?: string[];
-  options: { name: string; price: number; position: number }[];
-}
 
 /** The values of a new group: offered everywhere, with two empty options. */
 export function defaultModifierGroupValues(): ModifierGroupFormValues {

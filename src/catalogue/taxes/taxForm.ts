@@ -47,12 +47,12 @@ export interface TaxFormValues {
   product_ids: string[];
 }
 
-export interface TaxPayload {
+export type TaxPayload = {
   name: string;
   rate: number;
   type: number;
   product_ids: string[];
-}
+};
 
 /** The values of a new tax: included in the price, rate 0, on no chosen product. */
 export function defaultTaxValues(): TaxFormValues {

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm, type FieldPath, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { z } from 'zod/mini';
 import { useToast } from '../../core/controls/useToast';
-import { getNetworkStatus } from '../../core/platform/network';
 import type { Tax } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
-import { firstFieldMessages } from '../forms/fieldErrors';
+import { applyFieldErrors, failureToast, isDeviceOnline, offlineActionText } from '../kit/outcome';
 import {
   buildTaxPayload,
   defaultTaxValues,
@@ -44,9 +43,7 @@ export function useTaxForm(tax?: Tax | null) {
   const base = useRef<TaxFormValues | null>(null);
 
   const onFieldErrors = useCallback(
-    (errors: Record<string, unknown>) => {
-      for (const [field, message] of firstFieldMessages(errors)) setError(field as FieldPath<TaxFormValues>, { type: 'server', message });
-    },
+    (errors: Record<string, unknown>) => applyFieldErrors(setError, errors),
     [setError],
   );
   const create = useCreateTax(onFieldErrors);
@@ -91,13 +88,8 @@ export function useTaxForm(tax?: Tax | null) {
 
   const handleSave = handleSubmit((values) => {
     const action = tax ? 'update' : 'create';
-    if (!getNetworkStatus().isOnline()) {
-      toast({
-        message: t('COMMON.noInternetAction', { action: t(`COMMON.action.${action}`), entity: t('COMMON.entity.taxLower') }),
-        duration: 3000,
-        position: 'top',
-        color: 'danger',
-      });
+    if (!isDeviceOnline()) {
+      toast(failureToast(offlineActionText(t, action, 'COMMON.entity.taxLower')));
       return;
     }
     const payload = buildTaxPayload(values);

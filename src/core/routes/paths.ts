@@ -25,6 +25,26 @@ export function printerEditPath(id: string): string {
   return `/settings/printers/edit/${encodeURIComponent(id)}`;
 }
 
+/** The taxes list (the settings page's taxes tab) and the tax pages. */
+export const SETTINGS_TAXES_PATH = '/settings/taxes';
+export const TAX_CREATE_PATH = '/settings/taxes/create';
+export const TAX_EDIT_PATH = '/settings/taxes/edit/:id';
+
+/** The edit page of one tax. */
+export function taxEditPath(id: string | number): string {
+  return `${SETTINGS_TAXES_PATH}/edit/${encodeURIComponent(String(id))}`;
+}
+
+/** The modifier group pages; their list is the items page's modifiers tab. */
+export const MODIFIERS_PATH = '/modifiers';
+export const MODIFIER_CREATE_PATH = '/modifiers/create';
+export const MODIFIER_EDIT_PATH = '/modifiers/edit/:id';
+
+/** The edit page of one modifier group. */
+export function modifierEditPath(id: string | number): string {
+  return `${MODIFIERS_PATH}/edit/${encodeURIComponent(String(id))}`;
+}
+
 export const CUSTOMERS_PATH = '/customers';
 export const CUSTOMERS_CREATE_PATH = '/customers/create';
 export const CASH_MANAGEMENT_PATH = '/cash-management';
