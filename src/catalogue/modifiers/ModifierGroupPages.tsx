@@ -7,7 +7,7 @@ import { FormActions, FormField, FormSection } from '../../core/controls';
 import { useLeaveGuard } from '../../core/controls/useLeaveGuard';
 import { toAmount } from '../../core/records/numbers';
 import type { ModifierGroup } from '../../core/records/types';
-import { MODIFIERS_PATH } from '../../core/routes/paths';
+import { ITEM_TAB_PATHS } from '../../core/routes/paths';
 import { useHasPermission } from '../../core/session/permissions';
 import { useTranslate } from '../../text/translator';
 import { useModifierGroup } from '../api';
@@ -18,6 +18,8 @@ import { BranchAvailabilityPicker } from './BranchAvailabilityPicker';
 import { ModifierOptionEditorRow } from './ModifierOptionEditorRow';
 import { useModifierGroupForm } from './useModifierGroupForm';
 import './modifiers.css';
+
+const MODIFIERS_PATH = ITEM_TAB_PATHS.modifiers;
 
 /** The modifier group create page ("/modifiers/create"), for users who may create groups. */
 export function CreateModifierGroupPage() {

@@ -45,6 +45,16 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
   const [filterOpen, setFilterOpen] = useState(false);
   const [visible, setVisible] = useState(PRODUCT_PAGE_SIZE);
   const [listKey, setListKey] = useState({ search, filters });
+  // Each opening starts from the form's ids with an empty search; the filters stay from the last time.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setSelection([...selectedIds]);
+      setSearch('');
+      setVisible(PRODUCT_PAGE_SIZE);
+    }
+  }
   const marker = useRef<HTMLDivElement>(null);
 
   const searched = useProducts(search, undefined, undefined, isOpen);
@@ -84,11 +94,6 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
     };
   }, [isOpen, shownList.length]);
 
-  const onOpened = () => {
-    setSelection([...selectedIds]);
-    setSearch('');
-    setVisible(PRODUCT_PAGE_SIZE);
-  };
   const apply = () => {
     onConfirm([...selection]);
     onClose();
@@ -97,7 +102,7 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
   const selectedSet = new Set(selection);
 
   return (
-    <IonModal isOpen={isOpen} onWillPresent={onOpened} onDidDismiss={onClose} className="tax-picker-modal">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="tax-picker-modal">
       <div className="tax-picker" data-testid="tax-product-picker">
         <div className="tax-picker__head">
           <div>

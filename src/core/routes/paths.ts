@@ -35,16 +35,6 @@ export function taxEditPath(id: string | number): string {
   return `${SETTINGS_TAXES_PATH}/edit/${encodeURIComponent(String(id))}`;
 }
 
-/** The modifier group pages; their list is the items page's modifiers tab. */
-export const MODIFIERS_PATH = '/modifiers';
-export const MODIFIER_CREATE_PATH = '/modifiers/create';
-export const MODIFIER_EDIT_PATH = '/modifiers/edit/:id';
-
-/** The edit page of one modifier group. */
-export function modifierEditPath(id: string | number): string {
-  return `${MODIFIERS_PATH}/edit/${encodeURIComponent(String(id))}`;
-}
-
 export const CUSTOMERS_PATH = '/customers';
 export const CUSTOMERS_CREATE_PATH = '/customers/create';
 export const CASH_MANAGEMENT_PATH = '/cash-management';
