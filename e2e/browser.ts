@@ -57,6 +57,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/out/${name}.png` });
 }
 
+/** A screenshot once the page transition has ended. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page[style*="transform"]'));
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
 /** Waits until the splash is gone and the app shows its first screen. */
 export async function waitForApp(page: Page): Promise<void> {
   // Right after a load the page may not have drawn the splash yet: wait for a screen, not just no splash.

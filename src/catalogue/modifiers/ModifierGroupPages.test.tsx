@@ -119,7 +119,7 @@ describe('the modifier group create page', () => {
   it('reached by a deep link without the create permission, offers no form', async () => {
     signIn(ALL.filter((p) => p !== 'modifier-groups.create'));
     mount('/modifiers/create');
-    expect(await screen.findByTestId('page-not-allowed')).toBeTruthy();
+    expect((await screen.findByTestId('record-gate-failure')).textContent).toBe('You do not have permission to open this page.');
     expect(screen.queryByTestId('modifier-name')).toBeNull();
   });
 });

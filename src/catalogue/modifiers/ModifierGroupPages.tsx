@@ -11,8 +11,7 @@ import { ITEM_TAB_PATHS } from '../../core/routes/paths';
 import { useHasPermission } from '../../core/session/permissions';
 import { useTranslate } from '../../text/translator';
 import { useModifierGroup } from '../api';
-import { NotAllowed } from '../forms/NotAllowed';
-import { FormPageHeader, RecordGate, recordLoadState } from '../kit';
+import { CreatePermissionGate, FormPageHeader, RecordGate, recordLoadState } from '../kit';
 import { useDeleteModifierGroup } from '../mutations';
 import { BranchAvailabilityPicker } from './BranchAvailabilityPicker';
 import { ModifierOptionEditorRow } from './ModifierOptionEditorRow';
@@ -24,9 +23,13 @@ const MODIFIERS_PATH = ITEM_TAB_PATHS.modifiers;
 /** The modifier group create page ("/modifiers/create"), for users who may create groups. */
 export function CreateModifierGroupPage() {
   const { t } = useTranslate();
-  const canCreate = useHasPermission('modifier-groups.create');
-  if (!canCreate) return <NotAllowed title={t('MODIFIER.createTitle')} listPath={MODIFIERS_PATH} />;
-  return <ModifierGroupFormPage />;
+  return (
+    <IonPage data-testid="create-modifier-page">
+      <CreatePermissionGate permission="modifier-groups.create" title={t('MODIFIER.createTitle')} listPath={MODIFIERS_PATH}>
+        <ModifierGroupFormBody />
+      </CreatePermissionGate>
+    </IonPage>
+  );
 }
 
 /** The modifier group edit page ("/modifiers/edit/:id"): the record is loaded from the back-end first. */
@@ -35,13 +38,16 @@ export function EditModifierGroupPage() {
   const { id } = useParams<{ id?: string }>();
   const query = useModifierGroup(id);
   return (
-    <RecordGate load={recordLoadState<ModifierGroup>(id, query)} title={t('MODIFIER.editTitle')} listPath={MODIFIERS_PATH}>
-      {(group) => <ModifierGroupFormPage group={group} />}
-    </RecordGate>
+    <IonPage data-testid="edit-modifier-page">
+      <RecordGate load={recordLoadState<ModifierGroup>(id, query)} title={t('MODIFIER.editTitle')} listPath={MODIFIERS_PATH}>
+        {(group) => <ModifierGroupFormBody group={group} />}
+      </RecordGate>
+    </IonPage>
   );
 }
 
-function ModifierGroupFormPage({ group }: { group?: ModifierGroup }) {
+/** The header and form of a modifier group page (create without a group, edit with one). */
+function ModifierGroupFormBody({ group }: { group?: ModifierGroup }) {
   const { t } = useTranslate();
   const history = useHistory();
   const editing = group !== undefined;
@@ -64,7 +70,7 @@ function ModifierGroupFormPage({ group }: { group?: ModifierGroup }) {
   const optionsError = errors.options?.message ?? errors.options?.root?.message;
 
   return (
-    <IonPage data-testid={editing ? 'edit-modifier-page' : 'create-modifier-page'}>
+    <>
       <FormPageHeader title={t(editing ? 'MODIFIER.editTitle' : 'MODIFIER.createTitle')} backHref={MODIFIERS_PATH} onBack={requestLeave} />
       <IonContent>
         <form
@@ -153,6 +159,6 @@ function ModifierGroupFormPage({ group }: { group?: ModifierGroup }) {
         />
         {leaveConfirmAlert}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

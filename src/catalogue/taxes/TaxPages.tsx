@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { Controller } from 'react-hook-form';
-import { useHistory, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { FormActions, FormField, FormSection, SearchableDropdown } from '../../core/controls';
 import { useLeaveGuard } from '../../core/controls/useLeaveGuard';
 import { useToast } from '../../core/controls/useToast';
@@ -11,11 +11,11 @@ import type { Tax } from '../../core/records/types';
 import { SETTINGS_TAXES_PATH } from '../../core/routes/paths';
 import { useHasPermission } from '../../core/session/permissions';
 import { useTranslate } from '../../text/translator';
-import { NotAllowed } from '../forms/NotAllowed';
-import { failureToast, FormPageHeader, isDeviceOnline, RecordGate, recordLoadState } from '../kit';
+import { CreatePermissionGate, failureToast, FormPageHeader, isDeviceOnline, RecordGate, recordLoadState } from '../kit';
 import { TaxProductPicker } from './TaxProductPicker';
 import { TaxProductsSection } from './TaxProductsSection';
 import { TAX_TYPE_ADDED, TAX_TYPE_INCLUDED } from './taxForm';
+import { useReturnToList } from '../mutations';
 import { useDeleteTax } from './taxMutations';
 import { useTaxForm } from './useTaxForm';
 import './taxes.css';
@@ -23,28 +23,33 @@ import './taxes.css';
 /** The tax create page ("/settings/taxes/create"), for users who may create taxes. */
 export function CreateTaxPage() {
   const { t } = useTranslate();
-  const canCreate = useHasPermission('taxes.create');
-  if (!canCreate) return <NotAllowed title={t('TAX.createTitle')} listPath={SETTINGS_TAXES_PATH} />;
-  return <TaxFormPage />;
+  return (
+    <IonPage data-testid="create-tax-page">
+      <CreatePermissionGate permission="taxes.create" title={t('TAX.createTitle')} listPath={SETTINGS_TAXES_PATH}>
+        <TaxFormBody />
+      </CreatePermissionGate>
+    </IonPage>
+  );
 }
 
 /** The tax edit page ("/settings/taxes/edit/:id"), read from the local table. */
 export function EditTaxPage() {
   const { t } = useTranslate();
   const { id } = useParams<{ id?: string }>();
-  const validId = recordIdOrNull(id ?? '');
-  const tax = useTax(validId);
+  const tax = useTax(recordIdOrNull(id ?? ''));
   const load = recordLoadState<Tax>(id, { data: tax, isPending: tax === undefined, isError: false });
   return (
-    <RecordGate load={load} title={t('TAX.editTitle')} listPath={SETTINGS_TAXES_PATH}>
-      {(record) => <TaxFormPage tax={record} />}
-    </RecordGate>
+    <IonPage data-testid="edit-tax-page">
+      <RecordGate load={load} title={t('TAX.editTitle')} listPath={SETTINGS_TAXES_PATH}>
+        {(record) => <TaxFormBody tax={record} />}
+      </RecordGate>
+    </IonPage>
   );
 }
 
-function TaxFormPage({ tax }: { tax?: Tax }) {
+/** The header and form of a tax page (create without a tax, edit with one). */
+function TaxFormBody({ tax }: { tax?: Tax }) {
   const { t } = useTranslate();
-  const history = useHistory();
   const toast = useToast();
   const editing = tax !== undefined;
   const form = useTaxForm(tax);
@@ -54,7 +59,8 @@ function TaxFormPage({ tax }: { tax?: Tax }) {
   const canDelete = useHasPermission('taxes.delete');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [askDelete, setAskDelete] = useState(false);
-  const remove = useDeleteTax(() => history.replace(SETTINGS_TAXES_PATH));
+  const returnToList = useReturnToList();
+  const remove = useDeleteTax(() => returnToList(SETTINGS_TAXES_PATH));
   const busy = isSaving || remove.isPending;
   const canSave = !editing || canUpdate;
   const productIds = watch('product_ids') ?? [];
@@ -73,7 +79,7 @@ function TaxFormPage({ tax }: { tax?: Tax }) {
   };
 
   return (
-    <IonPage data-testid={editing ? 'edit-tax-page' : 'create-tax-page'}>
+    <>
       <FormPageHeader title={t(editing ? 'TAX.editTitle' : 'TAX.createTitle')} backHref={SETTINGS_TAXES_PATH} onBack={requestLeave} />
       <IonContent>
         <form
@@ -184,6 +190,6 @@ function TaxFormPage({ tax }: { tax?: Tax }) {
         />
         {leaveConfirmAlert}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

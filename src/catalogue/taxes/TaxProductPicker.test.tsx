@@ -24,6 +24,9 @@ class TestObserver {
 }
 const reach = () => act(() => watchers.forEach((cb) => cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)));
 
+/** A modal's opening and the first read of the local table take longer on a busy machine. */
+const SLOW_MS = 5000;
+
 let props: TaxProductPickerProps;
 let close: (() => Promise<void>) | null = null;
 /** Renders the picker open and waits until it has taken the given ids. */
@@ -34,9 +37,9 @@ async function mount(overrides: Partial<TaxProductPickerProps> = {}) {
   // Closed before the unmount: a modal unmounted while open comes back into the next test's page.
   close = async () => {
     reopen({ isOpen: false });
-    await waitFor(() => expect(screen.queryByTestId('tax-product-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('tax-product-picker')).toBeNull(), { timeout: SLOW_MS });
   };
-  await waitFor(() => expect(marked()).toHaveLength(props.selectedIds.length));
+  await waitFor(() => expect(rows().length > 0 && marked().length === props.selectedIds.length).toBe(true), { timeout: SLOW_MS });
   return { ...view, reopen };
 }
 const rows = () => screen.queryAllByTestId('tax-picker-row');

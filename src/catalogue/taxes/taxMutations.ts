@@ -2,7 +2,6 @@
 // selling rules and the tax list read.
 
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useHistory } from 'react-router-dom';
 import { useToast } from '../../core/controls/useToast';
 import { localDb } from '../../core/db/localDb';
 import { idKeyForms } from '../../core/records/ids';
@@ -10,6 +9,7 @@ import type { Id, Tax } from '../../core/records/types';
 import { SETTINGS_TAXES_PATH } from '../../core/routes/paths';
 import { useTranslate } from '../../text/translator';
 import { createTax, deleteTax, itemKey, listKey, updateTax } from '../api';
+import { useReturnToList } from '../mutations';
 import { failedActionText, failureToast, fieldErrorsOf422, requireOnline, successToast, writeFailureText } from '../kit/outcome';
 import type { TaxPayload } from './taxForm';
 
@@ -26,7 +26,7 @@ function isStorable(record: unknown): record is Tax {
 function useSaveTax(action: 'create' | 'update', id: Id, onFieldErrors?: FieldErrorsCallback) {
   const { t } = useTranslate();
   const toast = useToast();
-  const history = useHistory();
+  const returnToList = useReturnToList();
   const queryClient = useQueryClient();
   return useMutation({
     // Offline is decided at the moment of the call; the cache would otherwise hold the write back.
@@ -43,7 +43,7 @@ function useSaveTax(action: 'create' | 'update', id: Id, onFieldErrors?: FieldEr
       if (action === 'update') refresh.push(queryClient.invalidateQueries({ queryKey: itemKey('tax', id) }));
       await Promise.all(refresh);
       toast(successToast(t(action === 'create' ? 'COMMON.createdSuccess' : 'COMMON.updatedSuccess', { entity: t(TITLE) })));
-      history.replace(SETTINGS_TAXES_PATH);
+      returnToList(SETTINGS_TAXES_PATH);
     },
     onError: (error) => {
       const fieldErrors = fieldErrorsOf422(error);
