@@ -9,6 +9,7 @@ import { useIonRouter } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { useToast } from '../core/controls/useToast';
 import { localDb } from '../core/db/localDb';
+import { idKeyForms } from '../core/records/ids';
 import type { Id } from '../core/records/types';
 import { useTranslate } from '../text/translator';
 import {
@@ -113,10 +114,8 @@ function useDeleteMutation<T, P>(member: EntityMember<T, P>, onDeleted?: () => v
     mutationFn: async (id: Id) => {
       requireOnline(t, action, member.lowerKey);
       await member.calls.remove(id);
-      await member.table().delete(id);
       // A row stored under the number while the list holds the text (or the reverse) goes too.
-      const other = typeof id === 'number' ? String(id) : /^\d+$/.test(id) ? Number(id) : null;
-      if (other !== null) await member.table().delete(other);
+      await member.table().bulkDelete(idKeyForms(id));
     },
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: listKey(member.entity) });

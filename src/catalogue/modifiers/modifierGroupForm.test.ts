@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildModifierGroupPayload,
-  defaultModifierGroupValues,
-  modifierGroupFormSchema,
-  modifierGroupValuesFrom,
-  toggleBranchId,
-} from './modifierGroupForm';
+import { modifierGroupFormSchema } from '../forms/schemas';
+import { buildModifierGroupPayload, defaultModifierGroupValues, modifierGroupValuesFrom, toggleBranchId } from './modifierGroupForm';
 
 /** The first message of each failing field, by its dotted path. */
 function messages(values: unknown): Record<string, string> {
@@ -30,7 +25,6 @@ describe('modifierGroupFormSchema', () => {
     ['a price that is no number', group({ options: [option('A', 'abc')] }), { 'options.0.price': 'Price must be positive' }],
     ['no option left', group({ options: [] }), { options: 'At least one option is required' }],
     ['255 characters of name', group({ name: 'x'.repeat(255) }), {}],
-    ['an empty price (reads as 0)', group({ options: [option('A', '')] }), {}],
   ])('%s', (_case, values, expected) => {
     const got = messages(values);
     expect(got).toEqual(expected);

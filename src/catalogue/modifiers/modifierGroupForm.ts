@@ -1,32 +1,11 @@
-// The modifier group form's values, their checks and the body that a save sends. Pure.
+// The modifier group form's values and the body that a save sends (its checks live with the other
+// catalogue forms' schemas). Pure.
 
-import { z } from 'zod/mini';
 import { idText } from '../../core/records/ids';
 import { toAmount } from '../../core/records/numbers';
 import type { ModifierGroup } from '../../core/records/types';
 import type { ModifierGroupPayload } from '../api';
-import { hasVisibleText } from '../forms/names';
-
-export const modifierOptionSchema = z.object({
-  name: z.string().check(
-    z.minLength(1, 'Option name is required'),
-    z.refine(hasVisibleText, 'Option name is required'),
-  ),
-  // Typed prices arrive as text; the empty text reads as 0.
-  price: z.coerce.number({ error: 'Price must be positive' }).check(z.minimum(0, 'Price must be positive')),
-  position: z.optional(z.number()),
-});
-
-export const modifierGroupFormSchema = z.object({
-  name: z.string().check(
-    z.minLength(1, 'Modifier name is required'),
-    z.refine(hasVisibleText, 'Modifier name is required'),
-    z.maxLength(255),
-  ),
-  available_in_all_branches: z._default(z.boolean(), true),
-  branch_ids: z.optional(z.array(z.string())),
-  options: z.array(modifierOptionSchema).check(z.minLength(1, 'At least one option is required')),
-});
+import type { ModifierGroupFormValues as CheckedValues } from '../forms/schemas';
 
 export interface ModifierOptionValues {
   name: string;
@@ -42,7 +21,8 @@ export interface ModifierGroupFormValues {
   options: ModifierOptionValues[];
 }
 
-export type ValidModifierGroup = z.output<typeof modifierGroupFormSchema>;
+/** The checked values, as the schema gives them. */
+export type ValidModifierGroup = CheckedValues;
 
 /** The values of a new group: offered everywhere, with two empty options. */
 export function defaultModifierGroupValues(): ModifierGroupFormValues {

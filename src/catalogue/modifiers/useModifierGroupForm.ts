@@ -5,11 +5,11 @@ import { useToast } from '../../core/controls/useToast';
 import type { ModifierGroup } from '../../core/records/types';
 import { useTranslate } from '../../text/translator';
 import { applyFieldErrors, failureToast, isDeviceOnline, offlineActionText } from '../kit/outcome';
+import { modifierGroupFormSchema } from '../forms/schemas';
 import { useCreateModifierGroup, useUpdateModifierGroup } from '../mutations';
 import {
   buildModifierGroupPayload,
   defaultModifierGroupValues,
-  modifierGroupFormSchema,
   modifierGroupValuesFrom,
   type ModifierGroupFormValues,
   type ValidModifierGroup,

@@ -5,7 +5,7 @@ import { z } from 'zod/mini';
 import { idText } from '../../core/records/ids';
 import { toAmount, toNumber } from '../../core/records/numbers';
 import type { Tax } from '../../core/records/types';
-import { hasVisibleText } from '../forms/names';
+import { NAME_MAX } from '../forms/schemas';
 
 export const TAX_TYPE_INCLUDED = 1;
 export const TAX_TYPE_ADDED = 2;
@@ -23,11 +23,8 @@ function readRate(value: unknown): number {
 }
 
 export const taxFormSchema = z.object({
-  name: z.string().check(
-    z.minLength(1, 'Name is required'),
-    z.refine(hasVisibleText, 'Name is required'),
-    z.maxLength(255, 'Name must be less than 255 characters'),
-  ),
+  // Blanks around the name do not count, so a name of only spaces is refused like an empty one.
+  name: z.string().check(z.trim(), z.minLength(1, 'Name is required'), z.maxLength(NAME_MAX, 'Name must be less than 255 characters')),
   rate: z.pipe(
     z.transform(readRate),
     z.number({ error: RATE_MESSAGE }).check(z.minimum(0, RATE_MESSAGE), z.maximum(100, 'Tax rate cannot exceed 100')),
