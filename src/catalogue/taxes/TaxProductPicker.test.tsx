@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { localDb } from '../../core/db/localDb';
+import { createDefaultFilters } from '../../core/localCatalogue/filters';
 import { clearLocalTables } from '../../test/testBackend';
 import { TaxProductPicker, type TaxProductPickerProps } from './TaxProductPicker';
 
@@ -102,6 +103,25 @@ describe('TaxProductPicker', () => {
     fireEvent.change(screen.getByTestId('tax-picker-search'), { target: { value: query } });
     if (message) await screen.findByText(message);
     else await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['B' + 'Bun']));
+  });
+
+  it('a filter applied from the sheet narrows the rows, and marks on rows it hides are still handed back', async () => {
+    // A sheet that, once opened, applies a filter on the category "Drinks".
+    const Overlay = ({ isOpen, onApply }: { isOpen: boolean; onApply: (f: ReturnType<typeof createDefaultFilters>) => void }) => {
+      if (isOpen) queueMicrotask(() => onApply({ ...createDefaultFilters(), category: 'Drinks' }));
+      return null;
+    };
+    const drinks = new Set(['Tea', 'Latte', 'Water']);
+    await mount({
+      selectedIds: ['3'],
+      filterSheet: { Overlay, matches: (p, f) => f.category === '' || drinks.has(p.name), categoryNames: () => ['Drinks'], brandCounts: () => [] },
+    });
+    fireEvent.click(screen.getByLabelText('Filter'));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByText('Bun')).toBeNull();
+    fireEvent.click(screen.getByText('Water'));
+    fireEvent.click(screen.getByText('Apply (2)'));
+    expect(props.onConfirm).toHaveBeenCalledWith(['3', '4']);
   });
 
   it('applying nothing marked reads "Apply" and hands back an empty list', async () => {

@@ -3,33 +3,38 @@ import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { checkmark, closeOutline, funnelOutline } from 'ionicons/icons';
 import { countActiveFilters, createDefaultFilters, type ItemFilters } from '../../core/localCatalogue/filters';
 import { useProducts } from '../../core/localCatalogue/liveQueries';
-import type { Product } from '../../core/records/types';
+import type { Id, Product } from '../../core/records/types';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useTranslate } from '../../text/translator';
 import { growVisibleCount, pickerProducts, PRODUCT_PAGE_SIZE, toggleProductId } from './productSelection';
 import './taxes.css';
 
-/** The filter sheet of the item list, as the picker opens it. */
-export interface PickerFilterSheetProps {
+/** The item list's filter sheet, as the picker opens it. */
+export interface PickerFilterOverlayProps {
   isOpen: boolean;
   onClose: () => void;
   onApply: (filters: ItemFilters) => void;
-  products: readonly Product[];
-  branchId: unknown;
-  initialState: ItemFilters;
+  categories: readonly string[];
+  brands: readonly { name: string; count: number }[];
   computeCount: (filters: ItemFilters) => number;
+  initialState?: ItemFilters;
 }
 
-/** How the filter sheet decides whether a product matches a filter state in a branch. */
-export type ProductFilterMatch = (product: Product, filters: ItemFilters, branchId: unknown) => boolean;
+/** The item list's filter sheet and its rules: whether a product matches a state in a branch, and the choices. */
+export interface PickerFilterSheet {
+  Overlay: ComponentType<PickerFilterOverlayProps>;
+  matches: (product: Product, filters: ItemFilters, branchId: Id | null | undefined) => boolean;
+  categoryNames: (products: readonly Product[]) => string[];
+  brandCounts: (products: readonly Product[]) => { name: string; count: number }[];
+}
 
 export interface TaxProductPickerProps {
   isOpen: boolean;
   onClose: () => void;
   selectedIds: readonly string[];
   onConfirm: (ids: string[]) => void;
-  /** The item list's filter sheet and its matching rule; without them the picker offers no filter. */
-  filterSheet?: { Sheet: ComponentType<PickerFilterSheetProps>; matches: ProductFilterMatch };
+  /** The item list's filter sheet; without it the picker offers no filter. */
+  filterSheet?: PickerFilterSheet;
 }
 
 const NEAR_END_MARGIN_PX = 500;
@@ -158,15 +163,15 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
         </div>
       </div>
       {filterSheet && (
-        <filterSheet.Sheet
+        <filterSheet.Overlay
           isOpen={filterOpen}
           onClose={() => setFilterOpen(false)}
           onApply={(next) => {
             setFilters(next);
             setFilterOpen(false);
           }}
-          products={allProducts ?? []}
-          branchId={branchId}
+          categories={filterSheet.categoryNames(allProducts ?? [])}
+          brands={filterSheet.brandCounts(allProducts ?? [])}
           initialState={filters}
           computeCount={(state) => (searched ?? []).filter((p) => filterSheet.matches(p, state, branchId)).length}
         />
