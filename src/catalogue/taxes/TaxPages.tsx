@@ -146,6 +146,7 @@ function TaxFormBody({ tax }: { tax?: Tax }) {
             selectedProductIds={productIds}
             onChange={(ids) => setValue('product_ids', ids, { shouldDirty: true })}
             onOpenPicker={() => setPickerOpen(true)}
+            disabled={busy}
           />
           <FormActions
             onSave={() => void handleSave()}
