@@ -103,6 +103,12 @@ describe('taxes from the settings page', () => {
     for (let i = 0; i < 12; i += 1) await rows.nth(i).click();
     await page.locator('[data-testid="tax-picker-count"]:has-text("12 selected")').waitFor();
     await screenshot(page, 'catalogue-tax-picker');
+    // The item list's filter sheet opens over the picker; closing it keeps the marks.
+    await page.locator('[data-testid="tax-product-picker"] .tax-picker__filter').click();
+    await page.locator('[data-testid="item-filter-backdrop"]').waitFor();
+    await screenshot(page, 'catalogue-tax-picker-filter');
+    await page.locator('[data-testid="item-filter-backdrop"]').click({ position: { x: 5, y: 5 } });
+    await page.locator('[data-testid="item-filter-backdrop"]').waitFor({ state: 'detached' });
     await page.click('[data-testid="tax-picker-apply"]');
     await form.locator('[data-testid="tax-product-chip"]').nth(11).waitFor();
     expect(await form.locator('[data-testid="tax-open-picker"]').textContent()).toBe('Change Products (12)');

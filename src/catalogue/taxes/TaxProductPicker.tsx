@@ -6,7 +6,10 @@ import { useProducts } from '../../core/localCatalogue/liveQueries';
 import type { Id, Product } from '../../core/records/types';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useTranslate } from '../../text/translator';
-import { growVisibleCount, pickerProducts, PRODUCT_PAGE_SIZE, toggleProductId } from './productSelection';
+import { ItemFilterOverlay } from '../items/list/ItemFilterSheet';
+import { brandCounts, categoryNames, growShownRows, LIST_PAGE_SIZE, matchesItemFilter } from '../items/rules/itemListRules';
+import { pickerProducts, toggleProductId } from './productSelection';
+import '../items/items.css';
 import './taxes.css';
 
 /** The item list's filter sheet, as the picker opens it. */
@@ -33,7 +36,7 @@ export interface TaxProductPickerProps {
   onClose: () => void;
   selectedIds: readonly string[];
   onConfirm: (ids: string[]) => void;
-  /** The item list's filter sheet; without it the picker offers no filter. */
+  /** The filter sheet and its rules; the item list's unless a test gives its own. */
   filterSheet?: PickerFilterSheet;
 }
 
@@ -41,14 +44,17 @@ const NEAR_END_MARGIN_PX = 500;
 const WATCH_DELAY_MS = 100;
 
 /** The modal that picks the products a tax applies to, from the local products; nothing is sent here. */
-export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filterSheet }: TaxProductPickerProps) {
+/** The item list's filter sheet with its matching rule and choices. */
+const ITEM_LIST_FILTER_SHEET: PickerFilterSheet = { Overlay: ItemFilterOverlay, matches: matchesItemFilter, categoryNames, brandCounts };
+
+export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filterSheet = ITEM_LIST_FILTER_SHEET }: TaxProductPickerProps) {
   const { t } = useTranslate();
   const branchId = useSessionStore((s) => s.selectedBranch?.id ?? null);
   const [selection, setSelection] = useState<string[]>([]);
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState<ItemFilters>(createDefaultFilters);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [visible, setVisible] = useState(PRODUCT_PAGE_SIZE);
+  const [visible, setVisible] = useState(LIST_PAGE_SIZE);
   const [listKey, setListKey] = useState({ search, filters });
   // Each opening starts from the form's ids with an empty search; the filters stay from the last time.
   const [wasOpen, setWasOpen] = useState(false);
@@ -57,23 +63,23 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
     if (isOpen) {
       setSelection([...selectedIds]);
       setSearch('');
-      setVisible(PRODUCT_PAGE_SIZE);
+      setVisible(LIST_PAGE_SIZE);
     }
   }
   const marker = useRef<HTMLDivElement>(null);
 
   const searched = useProducts(search, undefined, undefined, isOpen);
   const allProducts = useProducts('', undefined, undefined, isOpen && filterOpen);
-  const matches = filterSheet?.matches;
+  const matches = filterSheet.matches;
   const shownList = useMemo(
-    () => pickerProducts(searched ?? [], filters, (p, f) => (matches ? matches(p, f, branchId) : true)),
+    () => pickerProducts(searched ?? [], filters, (p, f) => matches(p, f, branchId)),
     [searched, filters, matches, branchId],
   );
 
   // A new search or filter starts again at the first page of rows.
   if (listKey.search !== search || listKey.filters !== filters) {
     setListKey({ search, filters });
-    setVisible(PRODUCT_PAGE_SIZE);
+    setVisible(LIST_PAGE_SIZE);
   }
   const count = Math.min(visible, shownList.length);
 
@@ -87,7 +93,7 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
       if (!element) return;
       observer = new IntersectionObserver(
         (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) setVisible((n) => growVisibleCount(n, shownList.length));
+          if (entries.some((entry) => entry.isIntersecting)) setVisible((n) => growShownRows(n, shownList.length));
         },
         { rootMargin: `${NEAR_END_MARGIN_PX}px`, threshold: 0.01 },
       );
@@ -127,17 +133,15 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
             onChange={(e) => setSearch(e.target.value)}
             data-testid="tax-picker-search"
           />
-          {filterSheet && (
-            <button
-              type="button"
-              className={`tax-picker__filter${active > 0 ? ' tax-picker__filter--active' : ''}`}
-              aria-label={t('COMMON.filter')}
-              onClick={() => setFilterOpen(true)}
-            >
-              <IonIcon icon={funnelOutline} />
-              {active > 0 && <span className="tax-picker__badge">{active}</span>}
-            </button>
-          )}
+          <button
+            type="button"
+            className={`tax-picker__filter${active > 0 ? ' tax-picker__filter--active' : ''}`}
+            aria-label={t('COMMON.filter')}
+            onClick={() => setFilterOpen(true)}
+          >
+            <IonIcon icon={funnelOutline} />
+            {active > 0 && <span className="tax-picker__badge">{active}</span>}
+          </button>
         </div>
         <div className="tax-picker__list">
           {shownList.length === 0 && searched !== undefined && (
@@ -162,20 +166,18 @@ export function TaxProductPicker({ isOpen, onClose, selectedIds, onConfirm, filt
           </IonButton>
         </div>
       </div>
-      {filterSheet && (
-        <filterSheet.Overlay
-          isOpen={filterOpen}
-          onClose={() => setFilterOpen(false)}
-          onApply={(next) => {
-            setFilters(next);
-            setFilterOpen(false);
-          }}
-          categories={filterSheet.categoryNames(allProducts ?? [])}
-          brands={filterSheet.brandCounts(allProducts ?? [])}
-          initialState={filters}
-          computeCount={(state) => (searched ?? []).filter((p) => filterSheet.matches(p, state, branchId)).length}
-        />
-      )}
+      <filterSheet.Overlay
+        isOpen={filterOpen}
+        onClose={() => setFilterOpen(false)}
+        onApply={(next) => {
+          setFilters(next);
+          setFilterOpen(false);
+        }}
+        categories={filterSheet.categoryNames(allProducts ?? [])}
+        brands={filterSheet.brandCounts(allProducts ?? [])}
+        initialState={filters}
+        computeCount={(state) => (searched ?? []).filter((p) => filterSheet.matches(p, state, branchId)).length}
+      />
     </IonModal>
   );
 }

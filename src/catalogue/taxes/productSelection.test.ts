@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultFilters, type ItemFilters } from '../../core/localCatalogue/filters';
 import type { Product } from '../../core/records/types';
-import { chosenProducts, growVisibleCount, pickerProducts, toggleProductId, visibleChips } from './productSelection';
+import { chosenProducts, pickerProducts, toggleProductId, visibleChips } from './productSelection';
 
 const product = (id: number, name: string, updated: string): Product => ({ id, name, updated_at: updated });
 const products = [product(1, 'Tea', '2025-01-01'), product(2, 'Latte', '2025-03-01'), product(3, 'Bun', '2025-02-01')];
@@ -50,15 +50,5 @@ describe('pickerProducts', () => {
       throw new Error('asked');
     });
     expect(got).toHaveLength(3);
-  });
-});
-
-describe('growVisibleCount', () => {
-  it.each([
-    [50, 120, 100],
-    [100, 120, 120],
-    [120, 120, 120],
-  ])('from %i of %i rows shows %i', (visible, total, expected) => {
-    expect(growVisibleCount(visible, total)).toBe(expected);
   });
 });

@@ -5,9 +5,6 @@ import { sortItems } from '../../core/localCatalogue/sorting';
 import type { Product } from '../../core/records/types';
 import { TAX_PRODUCT_CHIP_LIMIT } from './taxForm';
 
-/** Rows a long local list shows at first and adds each time its end comes near. */
-export const PRODUCT_PAGE_SIZE = 50;
-
 /** The selection after a tap on one product: removed when it is in, else added at the end. */
 export function toggleProductId(selection: readonly string[], productId: unknown): string[] {
   const id = String(productId);
@@ -39,9 +36,3 @@ export function pickerProducts(
   const kept = countActiveFilters(filters) === 0 ? searched : searched.filter((p) => matches(p, filters));
   return sortItems(kept, filters.sort);
 }
-
-/** How many rows to show once the end of the list came near. */
-export function growVisibleCount(visible: number, total: number): number {
-  return Math.min(total, visible + PRODUCT_PAGE_SIZE);
-}
-
