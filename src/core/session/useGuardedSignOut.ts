@@ -1,6 +1,7 @@
 import { useIonAlert, useIonLoading, useIonToast } from '@ionic/react';
 import { failureMessage } from '../api/client';
 import { useNetworkStatus } from '../network/useNetworkStatus';
+import { getNetworkStatus } from '../platform/network';
 import { usePendingSyncStore } from '../stores/pendingSyncStore';
 import { pushPendingSales } from '../sync';
 import { useTranslate } from '../../text/translator';
@@ -58,7 +59,7 @@ export function useGuardedSignOut(question: SignOutQuestion = MENU_QUESTION): { 
       { leaveWaitingWork },
       {
         onError: (error) => {
-          if (error instanceof UnsyncedWorkError) showWaiting(error.counts, navigator.onLine !== false);
+          if (error instanceof UnsyncedWorkError) showWaiting(error.counts, getNetworkStatus().isOnline());
           else void presentToast({ message: failureMessage(error, t('COMMON.somethingWrong')), duration: 3000, color: 'danger' });
         },
       },
