@@ -161,11 +161,19 @@ function measureSearch(sales) {
     }
     return times;
   }
-  // The screen's search as the screen keeps it: one per list, remembering the last keystroke's answer.
-  const search = list.createReceiptSearch(entries);
+  // The screen's search as the screen keeps it: one per list, remembering the last keystroke's answer,
+  // asked for the first page and one more (whether scrolling has more).
+  const sameIds = (a, b) => a.length === b.length && a.every((r, i) => String(r.id) === String(b[i].id));
+  const whole = list.createReceiptSearch(entries);
   for (const q of typed) {
-    if (search(q).length !== plainScan(q).length) throw new Error(`the two searches disagree on "${q}"`);
+    const expected = plainScan(q);
+    if (!sameIds(whole(q), expected)) throw new Error(`the two searches disagree on "${q}"`);
+    if (!sameIds(list.createReceiptSearch(entries)(q, list.RECEIPTS_PAGE_SIZE + 1), expected.slice(0, list.RECEIPTS_PAGE_SIZE + 1))) {
+      throw new Error(`the first page differs on "${q}"`);
+    }
   }
+  const screenSearch = list.createReceiptSearch(entries);
+  const search = (q) => screenSearch(q, list.RECEIPTS_PAGE_SIZE + 1);
   perKeystroke(search);
   const screen = perKeystroke(search);
   console.log(`search per keystroke over ${entries.length} receipts, medians over ${screen.length} keystrokes:`);

@@ -101,3 +101,65 @@ describe('credit collection from a receipt', () => {
     expect(canCollectReceiptCredit(stored, { creditOutstanding: outstanding }, context)).toBe(expected);
   });
 });
+
+describe('the search over a seeded history', () => {
+  // A small deterministic generator, so that a failure names the same sales every run.
+  let seed = 7;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const codes: Product[] = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `P${i}`, barcode: `88${i}0${i}`, sku: `Sk-${i}` }));
+  const people = [{ name: 'Aung Aung', phone: '09420' }, { name: 'Su Su', phone: '09AB77' }, { name: 'Ma Hnin', sec_phone: '0955ab' }];
+  const seeded: Sale[] = Array.from({ length: 300 }, (_, i) => {
+    // Many sales share a moment, so that the order of ties shows.
+    const day = `2024-05-${String(1 + next(9)).padStart(2, '0')} 1${next(3)}:00:00`;
+    const returns = next(5) === 0
+      ? Array.from({ length: 1 + next(2) }, (__, r) => ({ id: `${i}-${r}`, return_number: `RF-${i}-${r}`, return_date: next(2) ? `2024-05-1${next(9)} 09:00:00` : undefined, refund_amount: String(100 * (r + 1)) }))
+      : [];
+    return sale(`s${i}`, next(10) === 0 ? '' : `INV-${1000 + i}`, next(4) === 0 ? 0 : 500 * next(40) + next(2) * 0.5, next(20) === 0 ? 'not a date' : day, {
+      credit_amount: next(6) === 0 ? 1000 : 0,
+      customer: next(2) ? people[next(people.length)] : null,
+      user: next(3) ? { name: next(2) ? 'Mya' : 'KO KO' } : undefined,
+      items: [{ id: `${i}-1`, product_id: next(2) ? next(14) + 1 : String(next(14) + 1), quantity: 1, price: 700 }],
+      refund_status: returns.length > 0 ? 'partial' : 'none',
+      sale_returns: returns,
+    });
+  });
+  const history = buildReceiptList(seeded, buildReceiptLookups(codes, [], []));
+  const receipts = history.map((entry) => entry.receipt);
+  const byId = new Map(seeded.map((s) => [String(s.id), s]));
+  const productMap = new Map(codes.map((p) => [String(p.id), p]));
+
+  // The rules as the screen states them, field by field over the finished receipts.
+  function plain(query: string): string[] {
+    const typed = query.trim();
+    const q = typed.toLowerCase();
+    if (typed === '') return receipts.map((r) => String(r.id));
+    const has = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(q);
+    return receipts
+      .filter((r) =>
+        has(r.number) || has(r.refundRef) || has(r.customerName) || has(r.employee) || `ks ${r.grandTotal}`.includes(q)
+        || (r.customerPhone ?? '').includes(typed) || (r.creditAmount > 0 && 'credit'.includes(q))
+        || (!String(r.id).startsWith('refund:') && (byId.get(String(r.id))?.items ?? []).some((item) => {
+          const p = productMap.get(String(item.product_id));
+          return has(p?.barcode) || has(p?.sku);
+        })))
+      .map((r) => String(r.id));
+  }
+  const ids = (found: readonly Receipt[]) => found.map((r) => String(r.id));
+  const queries = ['', '0', '00', '5', '500', '.5', 'ks', 'ks 1', 'ks 15', 'inv', 'INV-10', 'inv-1005', '#s1', 'rf', 'RF-1', 'rf-1-1', 'refund', 'c', 'cr', 'edit', 'credit', 'credits',
+    'aung', 'su su', 'hnin', 'mya', 'ko ko', '09', '09ab', '09AB', '0955ab', '0955AB', '88', '8830', 'sk-', 'SK-1', 'sk-11', 'zzz', 'a', 'au', 'aun'];
+
+  it('finds the same receipts in the same order as the plain rules, keystroke after keystroke', () => {
+    const search = createReceiptSearch(history);
+    for (const query of queries) expect(ids(search(query)), query).toEqual(plain(query));
+    // And afresh, with no keystroke before it to go on from.
+    for (const query of queries) expect(ids(createReceiptSearch(history)(query)), query).toEqual(plain(query));
+  });
+
+  it.each([1, 7, 30, 50])('with a limit of %i, the first receipts of the same answer', (limit) => {
+    const search = createReceiptSearch(history);
+    for (const query of queries) expect(ids(search(query, limit)), query).toEqual(plain(query).slice(0, limit));
+  });
+});

@@ -1,7 +1,7 @@
 // The receipts history: every stored sale and every recorded refund of it as one list, newest first,
-// with what the search box looks in. The search runs on every keystroke over the whole list (tens of
-// thousands of receipts on a busy till), so each receipt's searchable text is lower-cased and joined
-// once, when the list is built, and a keystroke is one substring test per receipt.
+// with what the search box looks in. The search runs on every keystroke over the whole list (hundreds
+// of thousands of receipts on a till that keeps years of sales), so each receipt's searchable text is
+// lower-cased once, when the list is built, and all of them are searched as one joined text.
 
 import { idText } from '../../core/records/ids';
 import { isCreditCollectable, pickSaleCreditFields, type CollectionContext } from '../../core/sale/credit';
@@ -9,12 +9,15 @@ import type { ModifierGroup, PaymentMethod, Product } from '../../core/records/t
 import {
   hasCreditAmount,
   REFUND_RECEIPT_ID_PREFIX,
+  saleReceiptHead,
+  saleReturnReceiptHead,
   saleReturnToReceipt,
   saleToReceipt,
   type Receipt,
+  type ReceiptHead,
   type ReceiptLookups,
 } from '../../core/sale/receipt';
-import type { Sale } from '../../core/sale/types';
+import type { Sale, SaleReturn } from '../../core/sale/types';
 
 export const RECEIPTS_PAGE_SIZE = 30;
 export const RECEIPTS_PAGE_STEP = 20;
@@ -23,17 +26,45 @@ export const TWO_PANE_MIN_WIDTH = 1024;
 
 /** Between the fields of a receipt's search text: no typed query holds it, so no match spans two fields. */
 const FIELD_BREAK = '\u0000';
+/** Between two receipts in the joined search text, for the same reason. */
+const ENTRY_BREAK = '\u0001';
 const CREDIT_WORD = 'credit';
 
-/** A receipt of the list, with what the search looks in. */
-export interface ReceiptListEntry {
-  receipt: Receipt;
-  ts: number;
+/**
+ * A receipt of the list, with what the search looks in. The receipt itself (its lines, payments and
+ * date texts) is made the first time it is read: a long history is sorted and searched by its heads,
+ * and only the rows on screen are ever drawn.
+ */
+export class ReceiptListEntry {
+  readonly id: string;
+  readonly ts: number;
   /** Number, refund reference, customer, employee, "ks " + total and the sold products' codes, lower-cased. */
-  searchText: string;
+  readonly searchText: string;
   /** The customer's phone as stored: it is matched as typed. */
-  phone?: string;
-  credit: boolean;
+  readonly phone?: string;
+  readonly credit: boolean;
+  private made?: Receipt;
+
+  constructor(
+    head: ReceiptHead,
+    codes: readonly string[],
+    private readonly sale: Sale,
+    private readonly saleReturn: SaleReturn | undefined,
+    private readonly lookups: ReceiptLookups,
+  ) {
+    this.id = head.id;
+    this.ts = head.ts;
+    const fields = [head.number, `ks ${String(head.grandTotal)}`];
+    for (const field of [head.refundRef, head.customerName, head.employee]) if (field) fields.push(field);
+    this.searchText = [...fields, ...codes].join(FIELD_BREAK).toLowerCase();
+    if (head.customerPhone) this.phone = head.customerPhone;
+    this.credit = hasCreditAmount(head);
+  }
+
+  get receipt(): Receipt {
+    this.made ??= (this.saleReturn ? saleReturnToReceipt(this.saleReturn, this.sale, this.lookups) : saleToReceipt(this.sale, this.lookups)).receipt;
+    return this.made;
+  }
 }
 
 /** The look-ups the receipts name things with: products by id as text, method names by id as text, the modifier groups. */
@@ -55,12 +86,6 @@ export function buildReceiptLookups(
   return { productMap, paymentMap, modifierGroups };
 }
 
-function searchFields(receipt: Receipt): string[] {
-  const fields = [receipt.number, `ks ${String(receipt.grandTotal)}`];
-  for (const field of [receipt.refundRef, receipt.customerName, receipt.employee]) if (field) fields.push(field);
-  return fields;
-}
-
 function productCodes(sale: Sale, productMap: ReadonlyMap<string, Product>): string[] {
   const codes: string[] = [];
   for (const item of sale.items ?? []) {
@@ -72,17 +97,6 @@ function productCodes(sale: Sale, productMap: ReadonlyMap<string, Product>): str
   return codes;
 }
 
-function entryOf(receipt: Receipt, ts: number, codes: readonly string[]): ReceiptListEntry {
-  const entry: ReceiptListEntry = {
-    receipt,
-    ts,
-    searchText: [...searchFields(receipt), ...codes].join(FIELD_BREAK).toLowerCase(),
-    credit: hasCreditAmount(receipt),
-  };
-  if (receipt.customerPhone) entry.phone = receipt.customerPhone;
-  return entry;
-}
-
 /**
  * The receipts of the sales, in the sales' order, each sale followed by one receipt per refund of it,
  * then sorted newest first (ties keep that order). Only sale receipts are found by their products'
@@ -91,23 +105,24 @@ function entryOf(receipt: Receipt, ts: number, codes: readonly string[]): Receip
 export function buildReceiptList(sales: readonly Sale[], lookups: ReceiptLookups): ReceiptListEntry[] {
   const entries: ReceiptListEntry[] = [];
   for (const sale of sales) {
-    const { receipt, ts } = saleToReceipt(sale, lookups);
-    entries.push(entryOf(receipt, ts, productCodes(sale, lookups.productMap)));
+    entries.push(new ReceiptListEntry(saleReceiptHead(sale), productCodes(sale, lookups.productMap), sale, undefined, lookups));
     for (const saleReturn of sale.sale_returns ?? []) {
-      const refund = saleReturnToReceipt(saleReturn, sale, lookups);
-      entries.push(entryOf(refund.receipt, refund.ts, []));
+      entries.push(new ReceiptListEntry(saleReturnReceiptHead(saleReturn, sale), [], sale, saleReturn, lookups));
     }
   }
   return entries.sort((a, b) => b.ts - a.ts);
 }
 
-function matchEntries(pool: readonly ReceiptListEntry[], typed: string, q: string): ReceiptListEntry[] {
+function entryMatches(entry: ReceiptListEntry, typed: string, q: string, creditWanted: boolean): boolean {
+  return entry.searchText.includes(q) || (creditWanted && entry.credit) || (entry.phone !== undefined && entry.phone.includes(typed));
+}
+
+function matchEntries(pool: readonly ReceiptListEntry[], typed: string, q: string, limit = Infinity): ReceiptListEntry[] {
   const creditWanted = CREDIT_WORD.includes(q);
   const found: ReceiptListEntry[] = [];
   for (const entry of pool) {
-    if (entry.searchText.includes(q) || (creditWanted && entry.credit) || (entry.phone !== undefined && entry.phone.includes(typed))) {
-      found.push(entry);
-    }
+    if (found.length >= limit) break;
+    if (entryMatches(entry, typed, q, creditWanted)) found.push(entry);
   }
   return found;
 }
@@ -124,24 +139,83 @@ export function filterReceipts(entries: readonly ReceiptListEntry[], query: stri
   return matchEntries(entries, typed, typed.toLowerCase()).map((entry) => entry.receipt);
 }
 
+/** Texts joined by ENTRY_BREAK, with where each one starts. */
+interface JoinedTexts {
+  text: string;
+  starts: Int32Array;
+}
+
+function joinTexts(parts: readonly string[]): JoinedTexts {
+  const starts = new Int32Array(parts.length);
+  let at = 0;
+  parts.forEach((part, i) => {
+    starts[i] = at;
+    at += part.length + 1;
+  });
+  return { text: parts.join(ENTRY_BREAK), starts };
+}
+
+/** The index of the text that the position falls in. */
+function partAt(starts: Int32Array, position: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid] <= position) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** The receipts a query finds, at most as many as asked for, in list order. */
+export type ReceiptSearch = (query: string, limit?: number) => Receipt[];
+
 /**
- * The search of one list, as `filterReceipts` finds, remembering its last answer: a query that goes on
- * from the last one (the next keystroke) can only find fewer receipts, so it looks among those alone.
+ * The search of one list, as `filterReceipts` finds. Every receipt's search text, with its phone and
+ * (for a receipt with credit) the word "credit", is lower-cased and joined into one text, so a keystroke
+ * is a native substring search that costs about what it finds and stops at the limit; each receipt it
+ * lands on is then held to the rules (the phone is matched as typed, not folded). An answer found whole
+ * is remembered: a query that goes on from it (the next keystroke) can only find fewer receipts, so it
+ * looks among those alone.
  */
-export function createReceiptSearch(entries: readonly ReceiptListEntry[]): (query: string) => Receipt[] {
-  const all = entries.map((entry) => entry.receipt);
+export function createReceiptSearch(entries: readonly ReceiptListEntry[]): ReceiptSearch {
+  const joined = joinTexts(
+    entries.map((entry) => {
+      let text = entry.searchText;
+      if (entry.phone !== undefined) text += FIELD_BREAK + entry.phone.toLowerCase();
+      return entry.credit ? text + FIELD_BREAK + CREDIT_WORD : text;
+    }),
+  );
   let last: { typed: string; q: string; found: ReceiptListEntry[] } | null = null;
-  return (query) => {
-    const typed = query.trim();
-    if (typed === '') {
-      last = null;
-      return all;
+
+  const scan = (typed: string, q: string, limit: number): { found: ReceiptListEntry[]; whole: boolean } => {
+    if (typed.includes(FIELD_BREAK) || typed.includes(ENTRY_BREAK)) return { found: matchEntries(entries, typed, q, limit), whole: false };
+    const creditWanted = CREDIT_WORD.includes(q);
+    const found: ReceiptListEntry[] = [];
+    let from = 0;
+    while (found.length < limit) {
+      const position = joined.text.indexOf(q, from);
+      if (position < 0) return { found, whole: true };
+      const part = partAt(joined.starts, position);
+      if (entryMatches(entries[part], typed, q, creditWanted)) found.push(entries[part]);
+      if (part + 1 >= entries.length) return { found, whole: true };
+      from = joined.starts[part + 1];
     }
+    return { found, whole: false };
+  };
+
+  return (query, limit = Infinity) => {
+    const typed = query.trim();
+    if (typed === '') return entries.slice(0, limit).map((entry) => entry.receipt);
     const q = typed.toLowerCase();
     // Both forms must go on from the last query: the phone is matched as typed, the rest lower-cased.
-    const pool = last && typed.startsWith(last.typed) && q.startsWith(last.q) ? last.found : entries;
-    const found = matchEntries(pool, typed, q);
-    last = { typed, q, found };
+    if (last && typed.startsWith(last.typed) && q.startsWith(last.q)) {
+      const found = matchEntries(last.found, typed, q);
+      last = { typed, q, found };
+      return found.slice(0, limit).map((entry) => entry.receipt);
+    }
+    const { found, whole } = scan(typed, q, limit);
+    last = whole ? { typed, q, found } : null;
     return found.map((entry) => entry.receipt);
   };
 }

@@ -64,13 +64,14 @@ export function useReceiptsPage() {
   const [notice, setNotice] = useState<PageNotice | null>(null);
   const [shown, setShown] = useState(true);
 
-  // The whole list is mapped, and its search texts made, only when a table it reads changes.
+  // The list is sorted, and its search texts made, only when a table it reads changes; a receipt is
+  // mapped in full only when it is drawn.
   const lookups = useMemo(() => buildReceiptLookups(products, paymentMethods, modifierGroups), [products, paymentMethods, modifierGroups]);
   const entries = useMemo(() => buildReceiptList(sales, lookups), [sales, lookups]);
-  const list = useMemo(() => entries.map((entry) => entry.receipt), [entries]);
   const salesById = useMemo(() => new Map(sales.map((sale) => [String(sale.id), sale])), [sales]);
   const search = useMemo(() => createReceiptSearch(entries), [entries]);
-  const filtered = useMemo(() => search(query), [search, query]);
+  // One more than is shown tells whether scrolling has more to show.
+  const filtered = useMemo(() => search(query, visibleCount + 1), [search, query, visibleCount]);
   const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
   const grouped = useMemo(() => groupReceiptsByDate(visible), [visible]);
   const hasMore = visibleCount < filtered.length;
@@ -79,19 +80,18 @@ export function useReceiptsPage() {
     setQueryText(next);
     setVisibleCount(RECEIPTS_PAGE_SIZE);
   }, []);
-  const loadMore = useCallback(
-    () => setVisibleCount((count) => Math.max(count, Math.min(count + RECEIPTS_PAGE_STEP, filtered.length))),
-    [filtered.length],
-  );
+  const loadMore = useCallback(() => {
+    if (hasMore) setVisibleCount((count) => count + RECEIPTS_PAGE_STEP);
+  }, [hasMore]);
 
   // Wide, a receipt is always in view: the newest one until the user picks another. An active id
   // whose receipt went away (a sale re-keyed by its upload) stays, so the pane says to pick one.
-  const newestId = list.length > 0 ? String(list[0].id) : null;
+  const newestId = entries.length > 0 ? entries[0].id : null;
   if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
 
   const active: Receipt | undefined = useMemo(
-    () => (activeId === null ? undefined : list.find((receipt) => String(receipt.id) === activeId)),
-    [list, activeId],
+    () => (activeId === null ? undefined : entries.find((entry) => entry.id === activeId)?.receipt),
+    [entries, activeId],
   );
   const activeSale = active && !isRefundReceipt(active) ? salesById.get(String(active.id)) : undefined;
   const pendingAttempt = usePendingRefundStore((s) => (activeSale ? s.attempts[String(activeSale.id)] : undefined));
@@ -172,7 +172,7 @@ export function useReceiptsPage() {
   return {
     ui: { isMobile, isOnline, isPrinting, notice, clearNotice: () => setNotice(null), lastError: printers.lastError, clearError: printers.clearError },
     search: { query, setQuery },
-    receipts: { list, filtered, grouped, hasMore, loadMore, activeId, setActiveId, active },
+    receipts: { list: entries, filtered, grouped, hasMore, loadMore, activeId, setActiveId, active },
     refund: { isOpen: refundOpen, sale: refundSale, close: closeRefund, canRefund },
     collect: {
       isOpen: collectOpen,

@@ -283,26 +283,69 @@ function withoutAbsent<T extends object>(record: T): T {
   return record;
 }
 
+/** What a receipt list sorts and searches a receipt by, without mapping its lines and payments. */
+export interface ReceiptHead {
+  id: string;
+  ts: number;
+  number: string;
+  grandTotal: number;
+  creditAmount: number;
+  refundRef?: string;
+  employee?: string;
+  customerName?: string;
+  customerPhone?: string;
+}
+
+/** The head of a sale's receipt: its id, moment, number, amounts and the names it shows. */
+export function saleReceiptHead(sale: Sale): ReceiptHead {
+  const amounts = getSaleAmounts(sale);
+  return withoutAbsent({
+    id: String(sale.id),
+    ts: receiptMoment(sale.sale_date).getTime(),
+    number: getSaleNumber(sale),
+    grandTotal: amounts.grandTotal,
+    creditAmount: amounts.creditAmount,
+    refundRef: getLatestReturnNumber(sale),
+    employee: text(sale.user?.name),
+    customerName: text(sale.customer?.name),
+    customerPhone: text(sale.customer?.phone) ?? text(sale.customer?.sec_phone),
+  });
+}
+
+/** The head of the receipt of one refund of a sale. */
+export function saleReturnReceiptHead(saleReturn: SaleReturn, sale: Sale): ReceiptHead {
+  const refundAmount = toAmount(saleReturn.refund_amount);
+  return {
+    id: `${REFUND_RECEIPT_ID_PREFIX}${String(saleReturn.id)}`,
+    ts: receiptMoment(saleReturn.return_date, receiptMoment(sale.sale_date)).getTime(),
+    number: text(saleReturn.return_number) ?? REFUND_NUMBER_FALLBACK,
+    grandTotal: refundAmount,
+    creditAmount: 0,
+    refundRef: getSaleNumber(sale),
+  };
+}
+
 /** The receipt of a sale and its moment (its `sale_date`; the present when that cannot be read). */
 export function saleToReceipt(sale: Sale, lookups: ReceiptLookups): ReceiptEntry {
-  const moment = receiptMoment(sale.sale_date);
+  const head = saleReceiptHead(sale);
+  const moment = new Date(head.ts);
   const payments = (sale.payments ?? []).map((payment) => toReceiptPayment(payment, lookups));
   const amounts = getSaleAmounts(sale);
   const receipt: Receipt = withoutAbsent({
     id: sale.id,
     branchId: idText(sale.branch_id),
-    number: getSaleNumber(sale),
+    number: head.number,
     amount: amounts.grandTotal,
     ...amounts,
     ...getSaleCreditState(sale, payments),
     ...dateFields(moment),
     isSynced: isSynced(sale),
-    refundRef: getLatestReturnNumber(sale),
+    refundRef: head.refundRef,
     customerId: idText(sale.customer_id),
-    employee: text(sale.user?.name),
+    employee: head.employee,
     pos: text(sale.branch_device?.name),
-    customerName: text(sale.customer?.name),
-    customerPhone: text(sale.customer?.phone) ?? text(sale.customer?.sec_phone),
+    customerName: head.customerName,
+    customerPhone: head.customerPhone,
     saleNote: text(sale.notes),
     saleTaxes: sale.sale_taxes ?? undefined,
     discount_amount: nonZero(sale.discount_amount),
@@ -315,8 +358,9 @@ export function saleToReceipt(sale: Sale, lookups: ReceiptLookups): ReceiptEntry
 
 /** The receipt of one refund of a sale and its moment (its `return_date`, else the sale's). */
 export function saleReturnToReceipt(saleReturn: SaleReturn, sale: Sale, lookups: ReceiptLookups): ReceiptEntry {
-  const moment = receiptMoment(saleReturn.return_date, receiptMoment(sale.sale_date));
-  const refundAmount = toAmount(saleReturn.refund_amount);
+  const head = saleReturnReceiptHead(saleReturn, sale);
+  const moment = new Date(head.ts);
+  const refundAmount = head.grandTotal;
   const saleItems = new Map<string, SaleItem>();
   for (const item of sale.items ?? []) {
     const id = idText(item.id);
@@ -334,9 +378,9 @@ export function saleReturnToReceipt(saleReturn: SaleReturn, sale: Sale, lookups:
     };
   });
   const receipt: Receipt = withoutAbsent({
-    id: `${REFUND_RECEIPT_ID_PREFIX}${String(saleReturn.id)}`,
+    id: head.id,
     branchId: idText(sale.branch_id),
-    number: text(saleReturn.return_number) ?? REFUND_NUMBER_FALLBACK,
+    number: head.number,
     amount: refundAmount,
     grandTotal: refundAmount,
     paidAmount: refundAmount,
@@ -345,7 +389,7 @@ export function saleReturnToReceipt(saleReturn: SaleReturn, sale: Sale, lookups:
     creditOutstanding: 0,
     ...dateFields(moment),
     isSynced: true,
-    refundRef: getSaleNumber(sale),
+    refundRef: head.refundRef,
     payments: (saleReturn.payments ?? []).map((payment) => ({ method: paymentName(payment, lookups), amount: toAmount(payment.amount) })),
     items,
   });
