@@ -32,7 +32,7 @@ const smallCount = values.scale ? Math.round(saleCount / 10) : 30;
 const rounds = Number(values.rounds);
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const p95 = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length * 0.95)];
-const ms = (n) => `${n.toFixed(2)} ms`;
+const ms = (n) => `${n.toFixed(n < 1 ? 3 : 2)} ms`;
 
 // --- The stored sales --------------------------------------------------------------------------
 const NAMES = ['Aung Aung', 'Su Su Hlaing', 'Ko Min Thu', 'Ma Hnin', 'U Ba'];

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
-import { useModifierGroups, usePaymentMethods, useProducts, useSales } from '../../core/localCatalogue/liveQueries';
+import { useModifierGroups, useNewestSales, usePaymentMethods, useProducts, useSales } from '../../core/localCatalogue/liveQueries';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import type { ModifierGroup, PaymentMethod, Product } from '../../core/records/types';
 import { refundPath } from '../../core/routes/paths';
@@ -49,13 +49,24 @@ export function useReceiptsPage() {
   const { saleCreditEnabled } = useOrganizationSettings();
   const printers = usePrinters();
   const isMobile = useNarrowWindow(TWO_PANE_MIN_WIDTH);
-  const sales = useSales() ?? NO_SALES;
   const products = useProducts() ?? NO_PRODUCTS;
   const paymentMethods = usePaymentMethods() ?? NO_METHODS;
   const modifierGroups = useModifierGroups() ?? NO_GROUPS;
 
   const [query, setQueryText] = useState('');
   const [visibleCount, setVisibleCount] = useState(RECEIPTS_PAGE_SIZE);
+  // Years of sales take seconds to read, so the newest page (one sale more than is shown: each gives at
+  // least one receipt) is drawn first, and the whole history, which the order of refunds and the search
+  // need, is read once that page is on screen.
+  const [wholeWanted, setWholeWanted] = useState(false);
+  const newest = useNewestSales(visibleCount + 1);
+  const whole = useSales(wholeWanted);
+  const sales = whole ?? newest ?? NO_SALES;
+  useEffect(() => {
+    if (wholeWanted || newest === undefined) return;
+    const timer = setTimeout(() => setWholeWanted(true), 0);
+    return () => clearTimeout(timer);
+  }, [wholeWanted, newest]);
   const [activeId, setActiveId] = useState<string | null>(null);
   const [refundSale, setRefundSale] = useState<Sale | null>(null);
   const [refundOpen, setRefundOpen] = useState(false);
@@ -84,9 +95,10 @@ export function useReceiptsPage() {
     if (hasMore) setVisibleCount((count) => count + RECEIPTS_PAGE_STEP);
   }, [hasMore]);
 
-  // Wide, a receipt is always in view: the newest one until the user picks another. An active id
+  // Wide, a receipt is always in view: the newest one until the user picks another (known once the
+  // whole history is read: a refund of an older sale may be newer than the first page). An active id
   // whose receipt went away (a sale re-keyed by its upload) stays, so the pane says to pick one.
-  const newestId = entries.length > 0 ? entries[0].id : null;
+  const newestId = whole !== undefined && entries.length > 0 ? entries[0].id : null;
   if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
 
   const active: Receipt | undefined = useMemo(

@@ -5,7 +5,7 @@ import { useAuthStore } from '../session/authStore';
 import { writeUnsyncedOwnerNote } from '../session/logoutData';
 import type { Product } from '../records/types';
 import type { Sale } from '../sale/types';
-import { useCategories, useProducts, useSales, useTax } from './liveQueries';
+import { useCategories, useNewestSales, useProducts, useSales, useTax } from './liveQueries';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over
 // BroadcastChannel, which Node delivers across workers: another file's writes would look like another
@@ -105,6 +105,19 @@ describe('live catalogue queries', () => {
         ['c', []],
       ]),
     );
+  });
+
+  it('useNewestSales gives the head of useSales: the newest sales by date, with their taxes, as far as asked', async () => {
+    const sale = (id: string | number, day: number): Sale => ({ id, idempotency_key: String(id), is_synced: 1, branch_id: 1, sale_date: `2024-05-0${day} 09:00:00` });
+    await localDb.sales.bulkPut([sale('a', 1), sale(12, 4), sale('c', 3), sale(7, 2)]);
+    // A tax row may name its sale by the id in the other form.
+    await localDb.salesTaxes.bulkAdd([{ sale_id: '12', tax_id: 3, tax_amount: 1 }, { sale_id: 'c', tax_id: 4, tax_amount: 2 }, { sale_id: 7, tax_id: 5, tax_amount: 2 }]);
+    const { result, rerender } = renderHook(({ limit }) => useNewestSales(limit), { initialProps: { limit: 2 } });
+    await waitFor(() => expect(result.current?.map((s) => [s.id, s.sale_taxes.map((t) => t.tax_id)])).toEqual([[12, [3]], ['c', [4]]]));
+    rerender({ limit: 3 });
+    await waitFor(() => expect(result.current?.map((s) => s.id)).toEqual([12, 'c', 7]));
+    const whole = renderHook(() => useSales());
+    await waitFor(() => expect(whole.result.current?.slice(0, 3)).toEqual(result.current));
   });
 
   it('useSales keeps the sales without a sale_date, after the dated ones', async () => {

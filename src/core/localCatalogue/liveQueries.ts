@@ -99,11 +99,28 @@ export function usePaymentMethods(): PaymentMethod[] | undefined {
  * with its `sale_taxes` (from the `salesTaxes` rows when it has none). Sales another organisation left
  * here for upload are not shown.
  */
-export function useSales(): SaleWithTaxes[] | undefined {
+export function useSales(enabled = true): SaleWithTaxes[] | undefined {
   const organizationId = useAuthStore((s) => s.user?.organization_id ?? null);
   return useLiveQuery(async () => {
+    if (!enabled) return undefined;
     // Not read through the date index: a row without a date has no entry in it and would be left out.
     const [sales, taxRows] = await Promise.all([localDb.sales.toArray(), localDb.salesTaxes.toArray()]);
     return attachSaleTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })), taxRows);
-  }, [organizationId]);
+  }, [organizationId, enabled]);
+}
+
+/**
+ * The newest sales of the signed-in organisation by the `sale_date` index, at most `limit`, in the order
+ * and with the taxes of `useSales`: a first page that shows at once while a long history is still read.
+ * Sales without a date are not in the index, so not in it.
+ */
+export function useNewestSales(limit: number): SaleWithTaxes[] | undefined {
+  const organizationId = useAuthStore((s) => s.user?.organization_id ?? null);
+  return useLiveQuery(async () => {
+    const sales = await localDb.sales.orderBy('sale_date').reverse().limit(limit).toArray();
+    // Tax rows name their sale by id as a number or as text.
+    const keys = sales.flatMap((sale) => [String(sale.id), ...(/^\d+$/.test(String(sale.id)) ? [Number(sale.id)] : [])]);
+    const taxRows = keys.length > 0 ? await localDb.salesTaxes.where('sale_id').anyOf(keys).toArray() : [];
+    return attachSaleTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })), taxRows);
+  }, [organizationId, limit]);
 }
