@@ -40,7 +40,8 @@ function ReceiptRows({ page }: { page: ReceiptsPageController }) {
           ))}
         </div>
       ))}
-      {!hasGroups && trimmed !== '' && (
+      {!hasGroups && trimmed !== '' && !receipts.complete && <div className="receipts-message">{t('RECEIPT.loadingMore')}</div>}
+      {!hasGroups && trimmed !== '' && receipts.complete && (
         <div className="receipts-message" data-testid="receipts-no-match">
           {t('RECEIPT.noMatch', { query: trimmed })}
         </div>

@@ -85,7 +85,9 @@ export function useReceiptsPage() {
   const filtered = useMemo(() => search(query, visibleCount + 1), [search, query, visibleCount]);
   const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
   const grouped = useMemo(() => groupReceiptsByDate(visible), [visible]);
-  const hasMore = visibleCount < filtered.length;
+  // Until the whole history is read, the page is not all there is, whatever it finds.
+  const complete = whole !== undefined;
+  const hasMore = !complete || visibleCount < filtered.length;
 
   const setQuery = useCallback((next: string) => {
     setQueryText(next);
@@ -184,7 +186,7 @@ export function useReceiptsPage() {
   return {
     ui: { isMobile, isOnline, isPrinting, notice, clearNotice: () => setNotice(null), lastError: printers.lastError, clearError: printers.clearError },
     search: { query, setQuery },
-    receipts: { list: entries, filtered, grouped, hasMore, loadMore, activeId, setActiveId, active },
+    receipts: { list: entries, filtered, grouped, complete, hasMore, loadMore, activeId, setActiveId, active },
     refund: { isOpen: refundOpen, sale: refundSale, close: closeRefund, canRefund },
     collect: {
       isOpen: collectOpen,
