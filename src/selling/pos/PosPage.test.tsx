@@ -136,14 +136,15 @@ describe('PosPage', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(tiles()[0]);
     expect(lines()).toHaveLength(0);
-    const field = (await screen.findByTestId('price-input-input')) as HTMLInputElement;
+    // The price dialog's script is fetched on first use, which a busy machine makes slow.
+    const field = (await screen.findByTestId('price-input-input', {}, { timeout: 4000 })) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '1,250.5' } });
     expect(field.value).toBe('1250.5');
     fireEvent.click(screen.getByTestId('price-input-save'));
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).toMatchObject({ qty: 1, isCustomPrice: true, product: { id: 2, price: 1250.5 } });
     expect(lines()[0].lineId).toBeTruthy();
-  });
+  }, 15000);
 
   it('searches name, SKU and barcode within the chosen filter, and shows the prompt until something is typed', async () => {
     renderPage();
