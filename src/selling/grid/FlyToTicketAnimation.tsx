@@ -43,7 +43,14 @@ export function FlyToTicketAnimation({ product, startRect, ticketKey, targetRefs
     animation.onfinish = () => done.current();
     return () => {
       animation.onfinish = null;
-      animation.commitStyles?.();
+      // Keeps the card where it is for a redirected flight. It throws when the card is not rendered
+      // (the sell screen was hidden, e.g. by Charge right after the tap): an error here would take
+      // the whole app down, and a hidden card needs no place.
+      try {
+        animation.commitStyles?.();
+      } catch {
+        // not rendered: nothing to keep
+      }
       // Cancelling rejects the animation's `finished` promise; nothing waits on it.
       animation.finished?.catch(() => undefined);
       animation.cancel();
