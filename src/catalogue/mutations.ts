@@ -2,11 +2,8 @@
 // first (online only), mirrors the answer into the local table the lists and the sell screen read,
 // refreshes the query cache, reports the outcome and moves on.
 
-import { useCallback } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { Table } from 'dexie';
-import { useIonRouter } from '@ionic/react';
-import { useHistory } from 'react-router-dom';
 import { useToast } from '../core/controls/useToast';
 import { localDb } from '../core/db/localDb';
 import { idKeyForms } from '../core/records/ids';
@@ -45,24 +42,9 @@ interface EntityMember<T, P> {
   listPath: string | null;
 }
 
-/**
- * Returns to an entity's list after a save or a delete. When the page was opened from that list, the
- * page is left backwards, so the list's page is shown again rather than stacked a second time (the
- * page stack cannot show a page that is already in it further down); from anywhere else the page is
- * replaced by the list.
- */
-export function useReturnToList(): (listPath: string | null) => void {
-  const history = useHistory();
-  const ionRouter = useIonRouter();
-  return useCallback(
-    (listPath) => {
-      if (listPath === null) history.goBack();
-      else if (ionRouter.routeInfo?.lastPathname === listPath && ionRouter.canGoBack()) ionRouter.goBack();
-      else history.replace(listPath);
-    },
-    [history, ionRouter],
-  );
-}
+import { useReturnToList } from '../core/routes/useReturnToList';
+
+export { useReturnToList };
 
 function hasId(record: unknown): record is { id: Id } {
   if (!record || typeof record !== 'object') return false;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonAlert, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useHistory, useLocation } from 'react-router-dom';
+import { useReturnToList } from '../../core/routes/useReturnToList';
 import { PageHeader } from '../../core/controls';
 import { useToast } from '../../core/controls/useToast';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
@@ -28,6 +29,7 @@ interface ShiftPageState {
 export function ShiftPage() {
   const { t } = useTranslate();
   const history = useHistory();
+  const returnToPage = useReturnToList();
   const location = useLocation<ShiftPageState | undefined>();
   const returnTo = typeof location.state?.returnTo === 'string' ? location.state.returnTo : undefined;
   const { isOnline } = useNetworkStatus();
@@ -48,7 +50,7 @@ export function ShiftPage() {
     try {
       await openShift(amount.value, isOnline);
       amount.setIsNumpadVisible(false);
-      if (returnTo) history.replace(returnTo);
+      if (returnTo) returnToPage(returnTo);
     } catch (error) {
       console.error('Could not open the shift:', describeError(error));
       presentToast({ message: t('COMMON.somethingWrong'), duration: 3000, color: 'danger' });
