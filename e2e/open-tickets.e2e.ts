@@ -41,12 +41,28 @@ function localTickets(page: Page): Promise<Row[]> {
 }
 
 /** Subscribed, not only connected: a notice sent before the subscription is not heard. */
-async function waitForSubscribers(count: number) {
-  const subscribers = async () => {
-    const { channels } = ((await control('state')) as { data: { realtime: { channels: Record<string, number> } } }).data.realtime;
-    return Object.values(channels).reduce((sum, n) => sum + n, 0);
-  };
-  await expect.poll(subscribers, { timeout: 15000 }).toBeGreaterThanOrEqual(count);
+async function subscriberCount(): Promise<number> {
+  const { channels } = ((await control('state')) as { data: { realtime: { channels: Record<string, number> } } }).data.realtime;
+  return Object.values(channels).reduce((sum, n) => sum + n, 0);
+}
+
+/** The listener count once the terminals of earlier tests have finished leaving (three equal reads). */
+async function settledSubscriberCount(): Promise<number> {
+  let reads = [await subscriberCount()];
+  while (reads.length < 3 || new Set(reads.slice(-3)).size > 1) {
+    if (reads.length > 20) break;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    reads = [...reads, await subscriberCount()];
+  }
+  return reads[reads.length - 1];
+}
+
+/**
+ * Waits until `count` more terminals listen than at `baseline`. Terminals of earlier tests may still be
+ * connected, so a plain total could pass before these two listen, and a notice sent then is missed.
+ */
+async function waitForSubscribers(count: number, baseline: number) {
+  await expect.poll(subscriberCount, { timeout: 15000 }).toBeGreaterThanOrEqual(baseline + count);
 }
 
 async function ring(page: Page, name: string) {
@@ -104,12 +120,13 @@ describe('open tickets', () => {
   it('saves a ticket on one terminal, takes it over and charges it on another, and it is gone on both', async () => {
     const contexts: BrowserContext[] = [await newContext(browser()), await newContext(browser())];
     const [saver, taker] = await Promise.all(contexts.map((c) => c.newPage()));
+    const listening = await settledSubscriberCount();
     await openTerminal(taker, POS_1);
     await openShift(taker);
     await waitForSellScreen(taker);
     await openTerminal(saver, POS_2);
     await waitForSellScreen(saver);
-    await waitForSubscribers(2);
+    await waitForSubscribers(2, listening);
 
     await ring(saver, 'Croissant');
     await ring(saver, 'Croissant');
