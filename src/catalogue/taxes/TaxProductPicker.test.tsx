@@ -10,6 +10,22 @@ vi.hoisted(() => {
   Reflect.deleteProperty(globalThis, 'BroadcastChannel');
 });
 
+// The picker's rules are under test, not Ionic's overlay: its present and dismiss run on timers
+// that a busy machine now and then leaves half done, with the last test's rows still in the page.
+vi.mock('@ionic/react', async (importOriginal) => {
+  const ionic = await importOriginal<typeof import('@ionic/react')>();
+  const { useEffect, useRef } = await import('react');
+  function IonModal({ isOpen, onDidDismiss, children }: { isOpen: boolean; onDidDismiss?: () => void; children?: React.ReactNode }) {
+    const wasOpen = useRef(isOpen);
+    useEffect(() => {
+      if (wasOpen.current && !isOpen) onDidDismiss?.();
+      wasOpen.current = isOpen;
+    }, [isOpen, onDidDismiss]);
+    return isOpen ? <div className="test-modal">{children}</div> : null;
+  }
+  return { ...ionic, IonModal };
+});
+
 setupIonicReact({ mode: 'ios' });
 
 /** An observer the test drives: `reach()` tells every watcher that its marker came near. */
@@ -25,21 +41,15 @@ class TestObserver {
 }
 const reach = () => act(() => watchers.forEach((cb) => cb([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)));
 
-/** A modal's opening and the first read of the local table take longer on a busy machine. */
+/** The first read of the local table takes longer on a busy machine. */
 const SLOW_MS = 5000;
 
 let props: TaxProductPickerProps;
-let close: (() => Promise<void>) | null = null;
 /** Renders the picker open and waits until it has taken the given ids. */
 async function mount(overrides: Partial<TaxProductPickerProps> = {}) {
   props = { isOpen: true, onClose: vi.fn(), selectedIds: [], onConfirm: vi.fn(), ...overrides };
   const view = render(<TaxProductPicker {...props} />);
   const reopen = (next: Partial<TaxProductPickerProps>) => view.rerender(<TaxProductPicker {...props} {...next} />);
-  // Closed before the unmount: a modal unmounted while open comes back into the next test's page.
-  close = async () => {
-    reopen({ isOpen: false });
-    await waitFor(() => expect(screen.queryByTestId('tax-product-picker')).toBeNull(), { timeout: SLOW_MS });
-  };
   await waitFor(() => expect(rows().length > 0 && marked().length === props.selectedIds.length).toBe(true), { timeout: SLOW_MS });
   return { ...view, reopen };
 }
@@ -50,11 +60,8 @@ beforeEach(async () => {
   await clearLocalTables();
   vi.stubGlobal('IntersectionObserver', TestObserver);
 });
-afterEach(async () => {
-  await close?.();
-  close = null;
+afterEach(() => {
   cleanup();
-  document.querySelectorAll('ion-modal').forEach((overlay) => overlay.remove());
   vi.unstubAllGlobals();
   watchers.clear();
 });
