@@ -31,7 +31,10 @@ await build({ root, logLevel: 'warn' });
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-/** Signs a terminal in and runs its first sync, then times unlock → first product tile `rounds` times. */
+/**
+ * Signs a terminal in and runs its first sync, then times unlock → first product tile `rounds` times,
+ * with unlock → whole catalogue listed and the longest main-thread task in between.
+ */
 async function measure(extraProducts, profile) {
   const shop = createShop({ password: PASSWORD, products: extraProducts });
   const app = await createServer({ shop, staticDir: `${root}dist` });
@@ -45,18 +48,27 @@ async function measure(extraProducts, profile) {
     await typeDigits(page, '1234');
     await page.waitForURL('**/pos');
     const times = [];
+    const wholeTimes = [];
+    const longest = [];
     let hotspots = null;
     for (let i = 0; i < rounds; i++) {
       await page.reload();
       await page.waitForSelector('.keypad-grid', { timeout: 20000 });
+      await page.evaluate(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      });
       const cdp = profile && i === rounds - 1 ? await startCpuProfile(context, page) : null;
       const t0 = Date.now();
       await typeDigits(page, '1234');
       await page.waitForSelector('[data-testid="pos-product-tile"]', { timeout: 60000 });
       times.push(Date.now() - t0);
+      await page.waitForSelector('[data-testid="pos-library"][aria-busy="false"]', { timeout: 60000 });
+      wholeTimes.push(Date.now() - t0);
+      longest.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
       if (cdp) hotspots = await stopCpuProfile(cdp);
     }
-    return { times, hotspots };
+    return { times, wholeTimes, longest, hotspots };
   } finally {
     await context.close();
     await app.close();
@@ -72,6 +84,8 @@ try {
   console.log(`  demo catalogue (10 products)     ${s} ms`);
   console.log(`  with ${products} more products  ${l} ms`);
   console.log(`  ratio ${(l / s).toFixed(2)}x (target: at most 1.2x)`);
+  console.log(`  unlock to the whole catalogue listed: demo ${median(small.wholeTimes)} ms, large ${median(large.wholeTimes)} ms`);
+  console.log(`  longest main-thread task from the keypad to the whole list: demo ${median(small.longest).toFixed(0)} ms, large ${median(large.longest).toFixed(0)} ms`);
   console.log('  where the time goes in the large render (self time, CPU profile of one round):');
   for (const [name, msSelf] of large.hotspots) console.log(`    ${msSelf.toFixed(1).padStart(7)} ms  ${name}`);
 } finally {

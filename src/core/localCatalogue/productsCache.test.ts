@@ -2,7 +2,7 @@ import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_DB_NAME, localDb } from '../db/localDb';
 import type { Id, Product } from '../records/types';
-import { startProductsCache, stopProductsCache, useProductsCacheStore } from './productsCache';
+import { FIRST_SCREEN_STORAGE_KEY, PRODUCTS_READ_CHUNK, rememberFirstScreen, startProductsCache, stopProductsCache, useProductsCacheStore } from './productsCache';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over
 // BroadcastChannel, which Node delivers across workers: another file's writes would look like another
@@ -26,6 +26,9 @@ async function settled(): Promise<void> {
     expect(useProductsCacheStore.getState().products).toEqual(await tableRows());
   });
 }
+
+/** Every read of rows goes through a collection, the whole table's chunks included. */
+const collectionReads = () => vi.spyOn(localDb.Collection.prototype, 'toArray');
 
 const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -147,17 +150,18 @@ describe('products cache', () => {
 
   it('loses no write that lands while a whole-table read runs', async () => {
     await localDb.products.bulkPut([product(1), product(2), product(3)]);
-    const readAll = localDb.products.toArray.bind(localDb.products);
+    const readAll = localDb.Collection.prototype.toArray as (this: unknown) => Promise<Product[]>;
+    const reads = collectionReads();
     let release = () => {};
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
     // The first read sees the table as it was at the start and is delivered only after the writes below.
-    vi.spyOn(localDb.products, 'toArray').mockImplementationOnce((async () => {
-      const rows = await readAll();
+    reads.mockImplementationOnce(async function (this: unknown) {
+      const rows = await readAll.call(this);
       await gate;
       return rows;
-    }) as never);
+    } as never);
     startProductsCache();
     await localDb.products.put(product(4));
     await localDb.products.update(1, { name: 'Renamed' });
@@ -210,7 +214,7 @@ describe('products cache', () => {
       await settled();
 
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.spyOn(localDb.products, 'toArray').mockRejectedValueOnce(new Error('disk gone'));
+      collectionReads().mockRejectedValueOnce(new Error('disk gone'));
       await other.table('products').put(product(2));
       await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[productsCache] liveQuery failed', expect.any(Error)));
       expect(useProductsCacheStore.getState().loaded).toBe(true);
@@ -222,5 +226,93 @@ describe('products cache', () => {
     } finally {
       other.close();
     }
+  });
+
+  it('reads a table larger than one chunk in key order, and loses no write that lands between chunks', async () => {
+    // Numbers sort before texts in the key order, so the last chunk holds the text keys.
+    const rows = [
+      ...Array.from({ length: PRODUCTS_READ_CHUNK * 2 }, (_, i) => product(i + 1)),
+      product('a-1'),
+      product('b-2'),
+    ];
+    await localDb.products.bulkPut(rows);
+    const readChunk = localDb.Collection.prototype.toArray as (this: unknown) => Promise<Product[]>;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let chunks = 0;
+    collectionReads().mockImplementation(async function (this: unknown) {
+      chunks += 1;
+      const chunk = await readChunk.call(this);
+      if (chunks === 2) await gate;
+      return chunk;
+    } as never);
+    startProductsCache();
+    await vi.waitFor(() => expect(chunks).toBe(2));
+    // One write behind the chunk already read, one ahead of the chunks still to come.
+    await localDb.products.update(5, { name: 'Renamed early' });
+    await localDb.products.delete('a-1');
+    await localDb.products.put(product(PRODUCTS_READ_CHUNK + 10, 'Renamed late'));
+    release();
+    await vi.waitFor(() => expect(useProductsCacheStore.getState().loaded).toBe(true));
+    expect(chunks).toBe(3);
+    await settled();
+    const cached = useProductsCacheStore.getState().products;
+    expect(cached).toHaveLength(PRODUCTS_READ_CHUNK * 2 + 1);
+    expect(cached.at(-1)?.id).toBe('b-2');
+    expect(cached[4].name).toBe('Renamed early');
+  });
+
+  describe('the first screen', () => {
+    afterEach(() => localStorage.removeItem(FIRST_SCREEN_STORAGE_KEY));
+
+    /** Starts the cache with the whole-table read held until the returned function is called. */
+    function startHoldingTheTable(): () => void {
+      const readChunk = localDb.Collection.prototype.toArray as (this: unknown) => Promise<Product[]>;
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      collectionReads().mockImplementation(async function (this: unknown) {
+        const chunk = await readChunk.call(this);
+        await gate;
+        return chunk;
+      } as never);
+      startProductsCache();
+      return release;
+    }
+
+    it('offers the remembered rows as the table holds them now, ahead of the whole table, until it is in', async () => {
+      await localDb.products.bulkPut([product(1), product(2), product(3), product(4)]);
+      rememberFirstScreen('LIBRARY|A to Z', [3, 99, 1]);
+      await localDb.products.update(3, { name: 'Renamed' });
+      const release = startHoldingTheTable();
+      await vi.waitFor(() => expect(useProductsCacheStore.getState().firstScreen).not.toBeNull());
+      expect(useProductsCacheStore.getState()).toMatchObject({
+        loaded: false,
+        products: [],
+        firstScreen: { view: 'LIBRARY|A to Z', products: [product(3, 'Renamed'), product(1)] },
+      });
+      release();
+      await settled();
+      expect(useProductsCacheStore.getState().firstScreen).toBeNull();
+    });
+
+    it.each([
+      ['nothing remembered', null],
+      ['unreadable text', '{"view":'],
+      ['ids of the wrong kind', JSON.stringify({ view: 'LIBRARY|A to Z', ids: [{}, null, ''] })],
+      ['no view', JSON.stringify({ ids: [1] })],
+    ])('%s: no first screen, and the table loads as ever', async (_case, stored) => {
+      await localDb.products.bulkPut([product(1), product(2)]);
+      if (stored !== null) localStorage.setItem(FIRST_SCREEN_STORAGE_KEY, stored);
+      const release = startHoldingTheTable();
+      await pause();
+      expect(useProductsCacheStore.getState().firstScreen).toBeNull();
+      release();
+      await settled();
+      expect(cachedIds()).toEqual([1, 2]);
+    });
   });
 });

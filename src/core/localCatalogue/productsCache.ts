@@ -14,20 +14,35 @@
 //   correct. Notes that arrive while such a read runs are applied after it, in commit order.
 // The rows held are the objects the writers passed to the table; like every stored value here they are
 // replaced, never edited in place.
+//
+// The whole-table read goes in chunks by primary key, so that a large catalogue never holds the page
+// still for longer than one chunk takes to arrive (the passcode keypad stays live while it runs). Until
+// it is in, the rows the sell screen showed first last time are read by key and offered as
+// `firstScreen`, so the screen can draw its first tiles without waiting for the whole table.
 
 import Dexie, { cmp, type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type Middleware, type ObservabilitySet } from 'dexie';
 import { create } from 'zustand';
 import { localDb } from '../db/localDb';
-import type { Product } from '../records/types';
+import type { Id, Product } from '../records/types';
+import { readJson, writeStorage } from '../storage/storage';
+
+/** The rows of a view read ahead of the whole table, in the order the view showed them last time. */
+export interface FirstScreen {
+  /** The caller's name for the view, filter and order included. */
+  view: string;
+  products: Product[];
+}
 
 interface ProductsCacheState {
   /** Every local product in table (primary key) order; empty while the cache is stopped. */
   products: Product[];
   /** False until the first delivery after a start. */
   loaded: boolean;
+  /** Until the first delivery, the remembered first screen once its rows are read; null otherwise. */
+  firstScreen: FirstScreen | null;
 }
 
-const INITIAL_STATE: ProductsCacheState = { products: [], loaded: false };
+const INITIAL_STATE: ProductsCacheState = { products: [], loaded: false, firstScreen: null };
 
 /** Written only by `startProductsCache` and `stopProductsCache`. */
 export const useProductsCacheStore = create<ProductsCacheState>()(() => INITIAL_STATE);
@@ -119,7 +134,67 @@ function touchesProducts(changeSet: ObservabilitySet): boolean {
 function publish(current: CacheSession): void {
   const products = new Array<Product>(current.order.length);
   for (let i = 0; i < current.order.length; i++) products[i] = current.rows.get(current.order[i]) as Product;
-  useProductsCacheStore.setState({ products, loaded: true });
+  useProductsCacheStore.setState({ products, loaded: true, firstScreen: null });
+}
+
+/** Rows per read of the whole table: each takes a few tens of milliseconds to arrive. */
+export const PRODUCTS_READ_CHUNK = 2000;
+
+/** Every row in primary key order, read in chunks; null when the session stopped meanwhile. */
+async function readWholeTable(current: CacheSession): Promise<Product[] | null> {
+  const rows: Product[] = [];
+  let after: ProductKey | undefined;
+  for (;;) {
+    const range = after === undefined ? localDb.products.toCollection() : localDb.products.where(':id').above(after);
+    const chunk = await range.limit(PRODUCTS_READ_CHUNK).toArray();
+    if (session !== current) return null;
+    for (const row of chunk) rows.push(row);
+    if (chunk.length < PRODUCTS_READ_CHUNK) return rows;
+    after = chunk[chunk.length - 1].id as ProductKey;
+  }
+}
+
+/** Where the first screen's view and product ids are kept between starts; emptied with the storage at sign-out. */
+export const FIRST_SCREEN_STORAGE_KEY = 'kesto-first-screen';
+
+interface FirstScreenNote {
+  view: string;
+  ids: readonly Id[];
+}
+
+let lastNoted = '';
+
+/**
+ * Notes which products a view showed first, so that the next start can read them ahead of the whole
+ * table. Writes only when the view or its ids changed.
+ */
+export function rememberFirstScreen(view: string, ids: readonly Id[]): void {
+  const text = JSON.stringify({ view, ids } satisfies FirstScreenNote);
+  if (text === lastNoted) return;
+  lastNoted = text;
+  writeStorage(FIRST_SCREEN_STORAGE_KEY, text);
+}
+
+function readFirstScreenNote(): FirstScreenNote | null {
+  const note = readJson<Partial<FirstScreenNote>>(FIRST_SCREEN_STORAGE_KEY);
+  if (!note || typeof note.view !== 'string' || !Array.isArray(note.ids)) return null;
+  const ids = note.ids.filter((id): id is Id => typeof id === 'number' || (typeof id === 'string' && id !== ''));
+  return ids.length > 0 ? { view: note.view, ids } : null;
+}
+
+/** Offers the remembered first screen with its rows as the table holds them now (rows gone are left out). */
+async function readFirstScreen(current: CacheSession): Promise<void> {
+  const note = readFirstScreenNote();
+  if (!note) return;
+  try {
+    const rows = await localDb.products.bulkGet([...note.ids]);
+    if (session !== current || useProductsCacheStore.getState().loaded) return;
+    const products = rows.filter((row): row is Product => row !== undefined);
+    useProductsCacheStore.setState({ firstScreen: { view: note.view, products } });
+  } catch (error) {
+    // Only a head start: the whole-table read follows either way.
+    console.warn('[productsCache] first screen not read', error);
+  }
 }
 
 function replaceAll(current: CacheSession, products: Product[]): void {
@@ -163,16 +238,16 @@ async function reload(current: CacheSession): Promise<void> {
   try {
     while (session === current && current.reloadWanted) {
       current.reloadWanted = false;
-      let products: Product[];
+      let products: Product[] | null;
       try {
-        products = await localDb.products.toArray();
+        products = await readWholeTable(current);
       } catch (error) {
         console.error('[productsCache] liveQuery failed', error);
         // Retried with the next change; the last delivered list stays until then.
         current.reloadWanted = true;
         return;
       }
-      if (session !== current) return;
+      if (session !== current || products === null) return;
       if (current.reloadWanted) continue;
       replaceAll(current, products);
       // Commits the read already saw are applied again, which changes nothing; later ones must not be lost.
@@ -214,13 +289,15 @@ export function startProductsCache(): void {
   session = current;
   // Listening before the first read: a commit landing during it is applied afterwards, never missed.
   Dexie.on.storagemutated.subscribe(current.onChange);
-  void reload(current);
+  // The first screen's few rows first: the whole-table read would keep them waiting behind it.
+  void readFirstScreen(current).then(() => reload(current));
 }
 
 /** Stops the cache and empties it at once. Does nothing while stopped. */
 export function stopProductsCache(): void {
   const current = session;
   session = null;
+  lastNoted = '';
   if (current) Dexie.on.storagemutated.unsubscribe(current.onChange);
   useProductsCacheStore.setState(INITIAL_STATE);
 }

@@ -8,7 +8,8 @@ export interface PosHeaderTitleProps {
   activeCategory: string;
   activeCategoryLabel?: string;
   setActiveCategory: (value: string) => void;
-  displayedCount: number;
+  /** Null while the list waits for the whole catalogue. */
+  displayedCount: number | null;
 }
 
 /** The sell screen's title: "Products" with the side-menu button, or the filter with a way back. */
@@ -32,9 +33,11 @@ export function PosHeaderTitle({ activeCategory, activeCategoryLabel, setActiveC
       <span className="pos-header-title-row__title" data-testid="pos-header-filter">
         {label}
       </span>
-      <span className="pos-header-title-row__count" data-testid="pos-header-count">
-        {displayedCount}
-      </span>
+      {displayedCount !== null && (
+        <span className="pos-header-title-row__count" data-testid="pos-header-count">
+          {displayedCount}
+        </span>
+      )}
     </div>
   );
 }

@@ -4,17 +4,11 @@ import { useSessionStore } from '../../core/session/sessionStore';
 import { useProductStock } from '../useProductStock';
 import { libraryPrice } from '../../core/ticket/prices';
 import { useHomeLayoutStore } from './homeLayoutStore';
-import type { ScreenRect, SlotClickHandler } from './libraryContent';
+import { LIBRARY_FIRST_BATCH, LIBRARY_NEAR_MARGIN_PX, LIBRARY_NEXT_BATCH, type ScreenRect, type SlotClickHandler } from './libraryContent';
 import { LibraryListRow } from './LibraryListRow';
 import { LibraryTile } from './LibraryTile';
 import './browse.css';
 
-/** Entries drawn at first and after every change of the list. */
-export const LIBRARY_FIRST_BATCH = 80;
-/** Entries added each time the end of the drawn part comes near. */
-export const LIBRARY_NEXT_BATCH = 60;
-/** How far from the visible area the end counts as near. */
-export const LIBRARY_NEAR_MARGIN_PX = 1000;
 
 /**
  * The element that scrolls the library. The margin of the end marker's watch must be measured against
@@ -24,11 +18,13 @@ export const LibraryScrollRootContext = createContext<Element | null>(null);
 
 export interface ProductLibraryProps {
   products: readonly Product[];
+  /** True while the list is only the first part, ahead of the whole catalogue. */
+  busy?: boolean;
   onSlotClick: SlotClickHandler;
 }
 
 /** The products as tiles or rows, drawn in batches as the end of the drawn part comes near. */
-export function ProductLibrary({ products, onSlotClick }: ProductLibraryProps) {
+export function ProductLibrary({ products, busy = false, onSlotClick }: ProductLibraryProps) {
   const layout = useHomeLayoutStore((s) => s.layout);
   const branchId = useSessionStore((s) => s.selectedBranch?.id ?? null);
   const { getProductStock } = useProductStock();
@@ -69,7 +65,7 @@ export function ProductLibrary({ products, onSlotClick }: ProductLibraryProps) {
 
   const visible = products.slice(0, shown);
   return (
-    <div className="pos-library" data-testid="pos-library">
+    <div className="pos-library" data-testid="pos-library" aria-busy={busy}>
       {layout === 'list' ? (
         <div className="pos-library__list">
           {visible.map((product) => (

@@ -2,6 +2,13 @@
 
 import type { Id, Numeric, PosGridSlotContent, Product } from '../../core/records/types';
 
+/** Entries the library draws at first and after every change of the list. */
+export const LIBRARY_FIRST_BATCH = 80;
+/** Entries added each time the end of the drawn part comes near. */
+export const LIBRARY_NEXT_BATCH = 60;
+/** How far from the visible area the end counts as near. */
+export const LIBRARY_NEAR_MARGIN_PX = 1000;
+
 /** The content of a product tile or row: the fields the routing and the tile read. */
 export interface ProductSlotContent extends PosGridSlotContent {
   gridType: 'product';

@@ -1,15 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useProductsCacheStore } from '../../core/localCatalogue/productsCache';
+import { rememberFirstScreen, useProductsCacheStore } from '../../core/localCatalogue/productsCache';
 import { usePosBrowseStore } from '../../core/stores/browseStore';
 import type { Product } from '../../core/records/types';
 import { prepareProductSearch } from '../rules/search';
 import { ALL_FILTER, LIBRARY_FILTER, filterProducts, orderProducts } from './browseRules';
+import { LIBRARY_FIRST_BATCH } from './libraryContent';
 
 export interface ProductBrowse {
   /** Every local product, in table order; the same list between keystrokes. */
   products: readonly Product[];
-  /** The products the current view lists, in their display order. */
+  /**
+   * The products the current view lists, in their display order. Until the whole catalogue is read,
+   * the first products this view showed last time, as the table holds them now, or none.
+   */
   displayed: readonly Product[];
+  /** False while `displayed` waits for the whole catalogue. */
+  complete: boolean;
   activeCategory: string;
   setActiveCategory: (value: string) => void;
   searchFilter: string;
@@ -29,6 +35,8 @@ export interface ProductBrowse {
  */
 export function useProductBrowse({ persistBrowse = false }: { persistBrowse?: boolean } = {}): ProductBrowse {
   const products = useProductsCacheStore((s) => s.products);
+  const loaded = useProductsCacheStore((s) => s.loaded);
+  const firstScreen = useProductsCacheStore((s) => s.firstScreen);
 
   const storedCategory = usePosBrowseStore((s) => s.activeCategory);
   const storedSort = usePosBrowseStore((s) => s.sortOption);
@@ -55,7 +63,17 @@ export function useProductBrowse({ persistBrowse = false }: { persistBrowse?: bo
   const filter = showSearch ? searchFilter : activeCategory;
   // Kept between keystrokes: the ranking indexes a list once and reuses the index while the list stays.
   const filtered = useMemo(() => filterProducts(products, filter), [products, filter]);
-  const displayed = useMemo(() => orderProducts(filtered, searchQuery, sortOption), [filtered, searchQuery, sortOption]);
+  const ordered = useMemo(() => orderProducts(filtered, searchQuery, sortOption), [filtered, searchQuery, sortOption]);
+
+  // A large catalogue takes seconds to read: the view's first tiles are read ahead of it by key, from
+  // what this view showed first last time (a search always waits for the whole list).
+  const view = `${filter}|${sortOption}`;
+  const early = !loaded && !showSearch && firstScreen?.view === view ? firstScreen.products : null;
+  const displayed = early ?? ordered;
+  useEffect(() => {
+    if (!loaded || showSearch || filter === ALL_FILTER) return;
+    rememberFirstScreen(view, ordered.slice(0, LIBRARY_FIRST_BATCH).map((product) => product.id));
+  }, [loaded, showSearch, filter, view, ordered]);
 
   // Index the list as soon as the search opens, so that the first keystroke costs what the others do.
   useEffect(() => {
@@ -65,6 +83,7 @@ export function useProductBrowse({ persistBrowse = false }: { persistBrowse?: bo
   return {
     products,
     displayed,
+    complete: loaded,
     activeCategory,
     setActiveCategory,
     searchFilter,

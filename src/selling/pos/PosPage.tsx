@@ -114,7 +114,7 @@ export function PosPage() {
               activeCategory={products.activeCategory}
               activeCategoryLabel={labelOf(products.activeCategory)}
               setActiveCategory={products.setActiveCategory}
-              displayedCount={products.displayed.length}
+              displayedCount={products.complete ? products.displayed.length : null}
             />
           </div>
           <IonButtons slot="end">
@@ -189,7 +189,7 @@ export function PosPage() {
                       discounts={gridCatalogue.discounts ?? NO_RECORDS}
                     />
                   ) : (
-                    <ProductLibrary products={products.displayed} onSlotClick={actions.handleSlotClickWrapper} />
+                    <ProductLibrary products={products.displayed} busy={!products.complete} onSlotClick={actions.handleSlotClickWrapper} />
                   )}
                 </LibraryScrollRootContext.Provider>
               </div>

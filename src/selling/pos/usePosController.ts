@@ -203,6 +203,7 @@ export function usePosController() {
     products: {
       list: browse.products,
       displayed: browse.displayed,
+      complete: browse.complete,
       activeCategory: browse.activeCategory,
       setActiveCategory: browse.setActiveCategory,
       searchFilter: browse.searchFilter,
