@@ -177,6 +177,25 @@ export async function deviceStatus(name: string): Promise<number | undefined> {
 }
 
 
+/** After a failure: every open page's address, its page stack and a screenshot, for the log. */
+async function describePages(browser: Browser | undefined): Promise<void> {
+  const pages = browser?.contexts().flatMap((context) => context.pages()) ?? [];
+  for (const [index, page] of pages.entries()) {
+    try {
+      const stack = await page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page')].map((el) => {
+          const style = getComputedStyle(el);
+          return `${el.className} [${style.display}/${style.visibility}/${style.zIndex}]`;
+        }),
+      );
+      console.error(`page ${index + 1} of ${pages.length} at ${page.url()}, pages:\n  ${stack.join('\n  ')}`);
+      await screenshot(page, `failed-${index + 1}`);
+    } catch (error) {
+      console.error(`page ${index + 1}: not described (${String(error)})`);
+    }
+  }
+}
+
 /**
  * One browser for the file's tests, and a fresh demo shop before each test.
  * Returns a getter, since the browser starts in a hook.
@@ -189,9 +208,10 @@ export function useBrowser(extraArgs: readonly string[] = []): () => Browser {
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(async () => {
+  beforeEach(async ({ onTestFailed }) => {
     await resetBackend();
     await control('clear-faults', {});
+    onTestFailed(() => describePages(browser));
   });
   return () => browser!;
 }
