@@ -2,6 +2,7 @@
 // its arguments change, and gives undefined until the first result arrives.
 
 import { useLiveQuery } from 'dexie-react-hooks';
+import { readTableInChunks } from '../db/chunkedRead';
 import { localDb } from '../db/localDb';
 import { idKeyForms } from '../records/ids';
 import type { Brand, Category, Discount, Id, ModifierGroup, PaymentMethod, Product, Tax, Unit } from '../records/types';
@@ -104,7 +105,9 @@ export function useSales(enabled = true): SaleWithTaxes[] | undefined {
   return useLiveQuery(async () => {
     if (!enabled) return undefined;
     // Not read through the date index: a row without a date has no entry in it and would be left out.
-    const [sales, taxRows] = await Promise.all([localDb.sales.toArray(), localDb.salesTaxes.toArray()]);
+    // In chunks: years of sales read at once would hold the screen still for seconds.
+    const [sales, taxRows] = await Promise.all([readTableInChunks(localDb.sales), readTableInChunks(localDb.salesTaxes)]);
+    if (!sales || !taxRows) return undefined;
     return attachSaleTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })), taxRows);
   }, [organizationId, enabled]);
 }

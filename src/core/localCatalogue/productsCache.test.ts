@@ -2,7 +2,8 @@ import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_DB_NAME, localDb } from '../db/localDb';
 import type { Id, Product } from '../records/types';
-import { FIRST_SCREEN_STORAGE_KEY, PRODUCTS_READ_CHUNK, rememberFirstScreen, startProductsCache, stopProductsCache, useProductsCacheStore } from './productsCache';
+import { READ_CHUNK_ROWS } from '../db/chunkedRead';
+import { FIRST_SCREEN_STORAGE_KEY, rememberFirstScreen, startProductsCache, stopProductsCache, useProductsCacheStore } from './productsCache';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over
 // BroadcastChannel, which Node delivers across workers: another file's writes would look like another
@@ -231,7 +232,7 @@ describe('products cache', () => {
   it('reads a table larger than one chunk in key order, and loses no write that lands between chunks', async () => {
     // Numbers sort before texts in the key order, so the last chunk holds the text keys.
     const rows = [
-      ...Array.from({ length: PRODUCTS_READ_CHUNK * 2 }, (_, i) => product(i + 1)),
+      ...Array.from({ length: READ_CHUNK_ROWS * 2 }, (_, i) => product(i + 1)),
       product('a-1'),
       product('b-2'),
     ];
@@ -253,13 +254,13 @@ describe('products cache', () => {
     // One write behind the chunk already read, one ahead of the chunks still to come.
     await localDb.products.update(5, { name: 'Renamed early' });
     await localDb.products.delete('a-1');
-    await localDb.products.put(product(PRODUCTS_READ_CHUNK + 10, 'Renamed late'));
+    await localDb.products.put(product(READ_CHUNK_ROWS + 10, 'Renamed late'));
     release();
     await vi.waitFor(() => expect(useProductsCacheStore.getState().loaded).toBe(true));
     expect(chunks).toBe(3);
     await settled();
     const cached = useProductsCacheStore.getState().products;
-    expect(cached).toHaveLength(PRODUCTS_READ_CHUNK * 2 + 1);
+    expect(cached).toHaveLength(READ_CHUNK_ROWS * 2 + 1);
     expect(cached.at(-1)?.id).toBe('b-2');
     expect(cached[4].name).toBe('Renamed early');
   });

@@ -22,6 +22,7 @@
 
 import Dexie, { cmp, type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type Middleware, type ObservabilitySet } from 'dexie';
 import { create } from 'zustand';
+import { readTableInChunks } from '../db/chunkedRead';
 import { localDb } from '../db/localDb';
 import type { Id, Product } from '../records/types';
 import { readJson, writeStorage } from '../storage/storage';
@@ -137,23 +138,6 @@ function publish(current: CacheSession): void {
   useProductsCacheStore.setState({ products, loaded: true, firstScreen: null });
 }
 
-/** Rows per read of the whole table: each takes a few tens of milliseconds to arrive. */
-export const PRODUCTS_READ_CHUNK = 2000;
-
-/** Every row in primary key order, read in chunks; null when the session stopped meanwhile. */
-async function readWholeTable(current: CacheSession): Promise<Product[] | null> {
-  const rows: Product[] = [];
-  let after: ProductKey | undefined;
-  for (;;) {
-    const range = after === undefined ? localDb.products.toCollection() : localDb.products.where(':id').above(after);
-    const chunk = await range.limit(PRODUCTS_READ_CHUNK).toArray();
-    if (session !== current) return null;
-    for (const row of chunk) rows.push(row);
-    if (chunk.length < PRODUCTS_READ_CHUNK) return rows;
-    after = chunk[chunk.length - 1].id as ProductKey;
-  }
-}
-
 /** Where the first screen's view and product ids are kept between starts; emptied with the storage at sign-out. */
 export const FIRST_SCREEN_STORAGE_KEY = 'kesto-first-screen';
 
@@ -240,7 +224,7 @@ async function reload(current: CacheSession): Promise<void> {
       current.reloadWanted = false;
       let products: Product[] | null;
       try {
-        products = await readWholeTable(current);
+        products = await readTableInChunks(localDb.products, { stopped: () => session !== current });
       } catch (error) {
         console.error('[productsCache] liveQuery failed', error);
         // Retried with the next change; the last delivered list stays until then.
