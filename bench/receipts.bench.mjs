@@ -241,6 +241,8 @@ async function storeSlice(page, rows) {
 /** Times the tap on "Receipts" to its first row, each round on a newly signed-in terminal holding `rows`. */
 async function firstRender(rows, profile) {
   const times = [];
+  const wholeTimes = [];
+  const longest = [];
   let hotspots = null;
   let readMs = null;
   for (let i = 0; i < rounds; i++) {
@@ -258,11 +260,18 @@ async function firstRender(rows, profile) {
       const entry = page.locator('ion-menu ion-item', { hasText: 'Receipts' });
       await entry.waitFor();
       await page.waitForTimeout(800);
+      await page.evaluate(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      });
       const cdp = profile && i === rounds - 1 ? await startCpuProfile(context, page) : null;
       const t0 = Date.now();
       await entry.click();
       await page.waitForSelector('[data-testid="receipt-row"]', { timeout: 60000 });
       times.push(Date.now() - t0);
+      await page.waitForSelector('[data-testid="receipts-page"][aria-busy="false"]', { timeout: 120000 });
+      wholeTimes.push(Date.now() - t0);
+      longest.push(await page.evaluate(() => Math.max(0, ...window.__longTasks)));
       if (cdp) {
         hotspots = await stopCpuProfile(cdp, 12);
         readMs = await page.evaluate(
@@ -282,7 +291,7 @@ async function firstRender(rows, profile) {
       await context.close();
     }
   }
-  return { times, hotspots, readMs };
+  return { times, wholeTimes, longest, hotspots, readMs };
 }
 
 try {
@@ -291,6 +300,8 @@ try {
   console.log(`Receipts screen, tap on "Receipts" to the first row (menu close and page transition included), ${rounds} rounds, medians:`);
   console.log(`  ${smallCount} sales       ${median(small.times)} ms`);
   console.log(`  ${sales.length} sales  ${median(large.times)} ms   ratio ${(median(large.times) / median(small.times)).toFixed(2)}x${values.scale ? ' (target: at most 1.5x)' : ''}`);
+  console.log(`  tap to the whole history read and prepared: ${median(small.wholeTimes)} ms and ${median(large.wholeTimes)} ms`);
+  console.log(`  longest main-thread task from the tap to the whole history: ${median(small.longest).toFixed(0)} ms and ${median(large.longest).toFixed(0)} ms`);
   console.log(`  reading the ${sales.length} stored sales alone (one IndexedDB getAll, in the same page): ${Math.round(large.readMs)} ms`);
   console.log('  where the time goes with the large list (self time, CPU profile of one round; IndexedDB and its copying of the rows are native work, counted as "(program)"):');
   for (const [name, self] of large.hotspots) console.log(`    ${self.toFixed(1).padStart(7)} ms  ${name}`);

@@ -97,7 +97,7 @@ export function ReceiptsPage() {
   const searchBar = <ReceiptSearchBar query={search.query} onQueryChange={search.setQuery} onBarcodeScan={() => void scanIntoSearch()} />;
 
   return (
-    <IonPage className="receipts-page" data-testid="receipts-page">
+    <IonPage className="receipts-page" data-testid="receipts-page" aria-busy={!receipts.complete}>
       {ui.isMobile ? (
         <>
           <PageHeader title={t('RECEIPT.title')}>

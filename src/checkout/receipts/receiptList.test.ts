@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../core/records/types';
 import type { Receipt } from '../../core/sale/receipt';
 import type { Sale } from '../../core/sale/types';
-import { buildReceiptList, buildReceiptLookups, canCollectReceiptCredit, createReceiptSearch, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
+import { buildReceiptList, buildReceiptListInSlices, buildReceiptLookups, canCollectReceiptCredit, createReceiptSearch, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
 
 const latte: Product = { id: 1, name: 'Latte', barcode: '8830001', sku: 'COF-1' };
 
@@ -156,6 +156,40 @@ describe('the search over a seeded history', () => {
     for (const query of queries) expect(ids(search(query)), query).toEqual(plain(query));
     // And afresh, with no keystroke before it to go on from.
     for (const query of queries) expect(ids(createReceiptSearch(history)(query)), query).toEqual(plain(query));
+  });
+
+  it.each([1, 7, 299, 300, 301])('made in slices of %i sales, the list is the one made at once, ties in the same order', async (slice) => {
+    // A sale whose date cannot be read counts as made now: both lists are made at the same moment.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      let yields = 0;
+      const lookups = buildReceiptLookups(codes, [], []);
+      const atOnce = buildReceiptList(seeded, lookups);
+      const made = await buildReceiptListInSlices(seeded, lookups, {
+        slice,
+        stopped: () => false,
+        yieldToPage: async () => {
+          yields += 1;
+        },
+      });
+      expect(made?.map((entry) => entry.id)).toEqual(atOnce.map((entry) => entry.id));
+      expect(yields).toBe(Math.ceil(seeded.length / slice) - 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('made in slices, stops at a yield when asked, with nothing made', async () => {
+    let yields = 0;
+    const made = await buildReceiptListInSlices(seeded, buildReceiptLookups(codes, [], []), {
+      slice: 50,
+      stopped: () => yields === 2,
+      yieldToPage: async () => {
+        yields += 1;
+      },
+    });
+    expect(made).toBeNull();
+    expect(yields).toBe(2);
   });
 
   it.each([1, 7, 30, 50])('with a limit of %i, the first receipts of the same answer', (limit) => {

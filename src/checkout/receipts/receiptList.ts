@@ -104,13 +104,46 @@ function productCodes(sale: Sale, productMap: ReadonlyMap<string, Product>): str
  */
 export function buildReceiptList(sales: readonly Sale[], lookups: ReceiptLookups): ReceiptListEntry[] {
   const entries: ReceiptListEntry[] = [];
-  for (const sale of sales) {
+  addReceiptEntries(entries, sales, 0, sales.length, lookups);
+  return sortNewestFirst(entries);
+}
+
+function addReceiptEntries(entries: ReceiptListEntry[], sales: readonly Sale[], from: number, to: number, lookups: ReceiptLookups): void {
+  for (let i = from; i < to; i++) {
+    const sale = sales[i];
     entries.push(new ReceiptListEntry(saleReceiptHead(sale), productCodes(sale, lookups.productMap), sale, undefined, lookups));
     for (const saleReturn of sale.sale_returns ?? []) {
       entries.push(new ReceiptListEntry(saleReturnReceiptHead(saleReturn, sale), [], sale, saleReturn, lookups));
     }
   }
-  return entries.sort((a, b) => b.ts - a.ts);
+}
+
+const sortNewestFirst = (entries: ReceiptListEntry[]) => entries.sort((a, b) => b.ts - a.ts);
+
+/** Sales made into receipts between two yields to the page: a few tens of milliseconds of work. */
+export const RECEIPT_LIST_SLICE = 5000;
+
+/** Lets the page handle its input and draw before the next slice. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `buildReceiptList` in slices, yielding to the page between them, so that years of sales do not hold
+ * the screen still for seconds; null when `stopped` answers true at a yield.
+ */
+export async function buildReceiptListInSlices(
+  sales: readonly Sale[],
+  lookups: ReceiptLookups,
+  { stopped, slice = RECEIPT_LIST_SLICE, yieldToPage = nextTask }: { stopped: () => boolean; slice?: number; yieldToPage?: () => Promise<void> },
+): Promise<ReceiptListEntry[] | null> {
+  const entries: ReceiptListEntry[] = [];
+  for (let from = 0; from < sales.length; from += slice) {
+    if (from > 0) {
+      await yieldToPage();
+      if (stopped()) return null;
+    }
+    addReceiptEntries(entries, sales, from, Math.min(from + slice, sales.length), lookups);
+  }
+  return sortNewestFirst(entries);
 }
 
 function entryMatches(entry: ReceiptListEntry, typed: string, q: string, creditWanted: boolean): boolean {

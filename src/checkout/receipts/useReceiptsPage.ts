@@ -5,7 +5,7 @@ import { useModifierGroups, useNewestSales, usePaymentMethods, useProducts, useS
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import type { ModifierGroup, PaymentMethod, Product } from '../../core/records/types';
 import { refundPath } from '../../core/routes/paths';
-import { canRefundSale, type Receipt } from '../../core/sale/receipt';
+import { canRefundSale, type Receipt, type ReceiptLookups } from '../../core/sale/receipt';
 import type { Sale } from '../../core/sale/types';
 import { useSessionStore } from '../../core/session/sessionStore';
 import { useOrganizationSettings } from '../../core/session/useOrganizationSettings';
@@ -17,6 +17,7 @@ import type { RefundOutcome } from '../refunds/sendRefund';
 import { useNarrowWindow } from '../useNarrowWindow';
 import {
   buildReceiptList,
+  buildReceiptListInSlices,
   buildReceiptLookups,
   canCollectReceiptCredit,
   createReceiptSearch,
@@ -25,6 +26,7 @@ import {
   RECEIPTS_PAGE_SIZE,
   RECEIPTS_PAGE_STEP,
   TWO_PANE_MIN_WIDTH,
+  type ReceiptListEntry,
 } from './receiptList';
 
 export interface PageNotice {
@@ -40,6 +42,25 @@ const NO_SALES: Sale[] = [];
 const NO_PRODUCTS: Product[] = [];
 const NO_METHODS: PaymentMethod[] = [];
 const NO_GROUPS: ModifierGroup[] = [];
+
+/**
+ * The receipts list of `sales` (the whole history), made in slices whenever the sales or the look-ups
+ * change; the last list made stays until the next one is ready. Undefined until the first is made.
+ */
+function useReceiptListInSlices(sales: readonly Sale[] | undefined, lookups: ReceiptLookups) {
+  const [made, setMade] = useState<{ sales: readonly Sale[]; entries: ReceiptListEntry[] } | undefined>(undefined);
+  useEffect(() => {
+    if (sales === undefined) return;
+    let stopped = false;
+    void buildReceiptListInSlices(sales, lookups, { stopped: () => stopped }).then((entries) => {
+      if (entries && !stopped) setMade({ sales, entries });
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [sales, lookups]);
+  return made;
+}
 
 /** The state and actions of the receipts screen, over the live local sales. */
 export function useReceiptsPage() {
@@ -61,7 +82,6 @@ export function useReceiptsPage() {
   const [wholeWanted, setWholeWanted] = useState(false);
   const newest = useNewestSales(visibleCount + 1);
   const whole = useSales(wholeWanted);
-  const sales = whole ?? newest ?? NO_SALES;
   useEffect(() => {
     if (wholeWanted || newest === undefined) return;
     const timer = setTimeout(() => setWholeWanted(true), 0);
@@ -76,17 +96,21 @@ export function useReceiptsPage() {
   const [shown, setShown] = useState(true);
 
   // The list is sorted, and its search texts made, only when a table it reads changes; a receipt is
-  // mapped in full only when it is drawn.
+  // mapped in full only when it is drawn. The whole history is made into its list in slices, and until
+  // that is done the newest page stands for it.
   const lookups = useMemo(() => buildReceiptLookups(products, paymentMethods, modifierGroups), [products, paymentMethods, modifierGroups]);
-  const entries = useMemo(() => buildReceiptList(sales, lookups), [sales, lookups]);
+  const newestEntries = useMemo(() => buildReceiptList(newest ?? NO_SALES, lookups), [newest, lookups]);
+  const wholeList = useReceiptListInSlices(whole, lookups);
+  const entries = wholeList?.entries ?? newestEntries;
+  const sales = wholeList?.sales ?? newest ?? NO_SALES;
   const salesById = useMemo(() => new Map(sales.map((sale) => [String(sale.id), sale])), [sales]);
   const search = useMemo(() => createReceiptSearch(entries), [entries]);
   // One more than is shown tells whether scrolling has more to show.
   const filtered = useMemo(() => search(query, visibleCount + 1), [search, query, visibleCount]);
   const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
   const grouped = useMemo(() => groupReceiptsByDate(visible), [visible]);
-  // Until the whole history is read, the page is not all there is, whatever it finds.
-  const complete = whole !== undefined;
+  // Until the whole history is in, the page is not all there is, whatever it finds.
+  const complete = wholeList !== undefined;
   const hasMore = !complete || visibleCount < filtered.length;
 
   const setQuery = useCallback((next: string) => {
@@ -100,7 +124,7 @@ export function useReceiptsPage() {
   // Wide, a receipt is always in view: the newest one until the user picks another (known once the
   // whole history is read: a refund of an older sale may be newer than the first page). An active id
   // whose receipt went away (a sale re-keyed by its upload) stays, so the pane says to pick one.
-  const newestId = whole !== undefined && entries.length > 0 ? entries[0].id : null;
+  const newestId = complete && entries.length > 0 ? entries[0].id : null;
   if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
 
   const active: Receipt | undefined = useMemo(
