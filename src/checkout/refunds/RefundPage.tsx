@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonToast } from '@ionic/react';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { useHistory, useParams } from 'react-router-dom';
 import { AppHeader } from '../../core/controls';
-import { usePaymentMethods, useProducts, useSales } from '../../core/localCatalogue/liveQueries';
+import { usePaymentMethods, useProducts, useSale } from '../../core/localCatalogue/liveQueries';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
 import { RECEIPTS_PATH } from '../../core/routes/paths';
 import { useSessionStore } from '../../core/session/sessionStore';
@@ -31,7 +31,8 @@ export function RefundPage() {
   const history = useHistory();
   const { saleId } = useParams<{ saleId: string }>();
   const { isOnline } = useNetworkStatus();
-  const sales = useSales();
+  const wanted = routeId(saleId ?? '');
+  const sale = useSale(wanted);
   const products = useProducts();
   const paymentMethods = usePaymentMethods();
   // Presented outside the page, so that the notice of a refund stays while the screen goes back.
@@ -40,8 +41,6 @@ export function RefundPage() {
     void present({ message, color, duration, position: 'top' });
   const finishing = useRef(false);
 
-  const wanted = routeId(saleId ?? '').toLowerCase();
-  const sale = useMemo(() => sales?.find((s) => String(s.id).toLowerCase() === wanted), [sales, wanted]);
   const backToReceipts = () => history.replace(RECEIPTS_PATH);
 
   useEffect(() => {
@@ -62,7 +61,7 @@ export function RefundPage() {
   };
 
   let body;
-  if (!sales || !products || !paymentMethods) {
+  if (sale === undefined || !products || !paymentMethods) {
     body = (
       <IonContent>
         <div className="refund-loading">

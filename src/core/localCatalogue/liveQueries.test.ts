@@ -5,7 +5,7 @@ import { useAuthStore } from '../session/authStore';
 import { writeUnsyncedOwnerNote } from '../session/logoutData';
 import type { Product } from '../records/types';
 import type { Sale } from '../sale/types';
-import { useCategories, useNewestSales, useProducts, useSales, useTax } from './liveQueries';
+import { useCategories, useNewestSales, useProducts, useSale, useSales, useTax } from './liveQueries';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over
 // BroadcastChannel, which Node delivers across workers: another file's writes would look like another
@@ -138,5 +138,28 @@ describe('live catalogue queries', () => {
     useAuthStore.setState({ user: { id: 1, name: 'A', email: 'a@x', organization_id: 5 } });
     await waitFor(() => expect(result.current?.map((s) => s.id).sort()).toEqual(['left', 'mine']));
     localStorage.clear();
+  });
+
+  it.each<[string, string, string | number | null]>([
+    ['a text id in another case', '01HZX8MBA0', '01hzx8mba0'],
+    ['a number given as text', '12', 12],
+    ['a number stored as text', '34', '34'],
+    ['an id no sale has', 'zz', null],
+    ['a sale another organisation left here', 'left', null],
+  ])('useSale reads one sale by key with its taxes: %s', async (_case, wanted, found) => {
+    await localDb.sales.bulkPut(
+      ['01hzx8mba0', 12, '34', 'left'].map((id) => ({ id, idempotency_key: String(id), is_synced: 0 as const, branch_id: 1, sale_date: '2024-05-01 09:00:00' })),
+    );
+    await localDb.salesTaxes.bulkAdd([{ sale_id: '12', tax_id: 3, tax_amount: 1 }, { sale_id: '01hzx8mba0', tax_id: 4, tax_amount: 2 }]);
+    writeUnsyncedOwnerNote({ 5: { sales: ['left'], customers: [], pendingCreditCollections: [], shifts: [], pendingSyncs: [] } });
+    useAuthStore.setState({ user: { id: 2, name: 'B', email: 'b@x', organization_id: 9 } });
+    try {
+      const { result } = renderHook(() => useSale(wanted));
+      await waitFor(() => expect(result.current).not.toBeUndefined());
+      expect(result.current?.id ?? null).toBe(found);
+      if (found === 12) expect(result.current?.sale_taxes.map((t) => t.tax_id)).toEqual([3]);
+    } finally {
+      localStorage.clear();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { readTableInChunks } from '../db/chunkedRead';
 import { localDb } from '../db/localDb';
 import { idKeyForms } from '../records/ids';
 import type { Brand, Category, Discount, Id, ModifierGroup, PaymentMethod, Product, Tax, Unit } from '../records/types';
+import type { Sale } from '../sale/types';
 import { useAuthStore } from '../session/authStore';
 import { withoutForeignRows } from '../session/logoutData';
 import {
@@ -121,9 +122,29 @@ export function useNewestSales(limit: number): SaleWithTaxes[] | undefined {
   const organizationId = useAuthStore((s) => s.user?.organization_id ?? null);
   return useLiveQuery(async () => {
     const sales = await localDb.sales.orderBy('sale_date').reverse().limit(limit).toArray();
-    // Tax rows name their sale by id as a number or as text.
-    const keys = sales.flatMap((sale) => [String(sale.id), ...(/^\d+$/.test(String(sale.id)) ? [Number(sale.id)] : [])]);
-    const taxRows = keys.length > 0 ? await localDb.salesTaxes.where('sale_id').anyOf(keys).toArray() : [];
-    return attachSaleTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })), taxRows);
+    return withTheirTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })));
   }, [organizationId, limit]);
+}
+
+/** The sales with their taxes, the `salesTaxes` rows read for these sales alone. */
+async function withTheirTaxes(sales: Sale[]): Promise<SaleWithTaxes[]> {
+  // Tax rows name their sale by id as a number or as text.
+  const keys = sales.flatMap((sale) => [String(sale.id), ...(/^\d+$/.test(String(sale.id)) ? [Number(sale.id)] : [])]);
+  const taxRows = keys.length > 0 ? await localDb.salesTaxes.where('sale_id').anyOf(keys).toArray() : [];
+  return attachSaleTaxes(sales, taxRows);
+}
+
+/**
+ * One sale of the signed-in organisation with its taxes, found by its id in any case (a link may carry it
+ * upper-cased) and, for a number, as text or as a number; null when there is none, undefined while read.
+ */
+export function useSale(id: string): SaleWithTaxes | null | undefined {
+  const organizationId = useAuthStore((s) => s.user?.organization_id ?? null);
+  return useLiveQuery(async () => {
+    if (id.trim() === '') return null;
+    const found = await localDb.sales.where(':id').anyOf(idKeyForms(id)).toArray();
+    const rows = found.length > 0 ? found : await localDb.sales.where(':id').equalsIgnoreCase(id).toArray();
+    const [sale] = await withTheirTaxes(withoutForeignRows('sales', rows, { organization_id: organizationId }));
+    return sale ?? null;
+  }, [organizationId, id]);
 }
