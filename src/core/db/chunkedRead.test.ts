@@ -32,6 +32,20 @@ describe('readTableInChunks', () => {
     expect(sizes.map((chunk) => chunk.length)).toEqual(chunkSizes);
   });
 
+  it('passes each chunk through `each` as it arrives and gives back what it made', async () => {
+    await localDb.products.bulkPut([1, 2, 3, 4, 5, 6, 7].map((key) => row(key)));
+    const seen: number[] = [];
+    const names = await readTableInChunks(localDb.products, {
+      chunkRows: 3,
+      each: (chunk) => {
+        seen.push(chunk.length);
+        return chunk.filter((r) => Number(r.id) % 2 === 1).map((r) => r.name);
+      },
+    });
+    expect(seen).toEqual([3, 3, 1]);
+    expect(names).toEqual(['Row 1', 'Row 3', 'Row 5', 'Row 7']);
+  });
+
   it('ends with null when told to stop between chunks', async () => {
     await localDb.products.bulkPut([1, 2, 3, 4, 5].map((key) => row(key)));
     let chunks = 0;

@@ -10,23 +10,28 @@ import type { Table } from 'dexie';
 export const READ_CHUNK_ROWS = 2000;
 
 /**
- * Every row of `table` in primary key order, `chunkRows` at a time. `stopped` is asked after each
- * chunk; when it answers true the read ends with null.
+ * Every row of `table` in primary key order, `chunkRows` at a time, each chunk passed through `each`
+ * as it arrives (so that work on a large table is spread between the chunks too). `stopped` is asked
+ * after each chunk; when it answers true the read ends with null.
  */
-export async function readTableInChunks<T>(
+export async function readTableInChunks<T, U = T>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any primary key type
   table: Table<T, any>,
-  { chunkRows = READ_CHUNK_ROWS, stopped = () => false }: { chunkRows?: number; stopped?: () => boolean } = {},
-): Promise<T[] | null> {
+  {
+    chunkRows = READ_CHUNK_ROWS,
+    stopped = () => false,
+    each = (chunk) => chunk as unknown as U[],
+  }: { chunkRows?: number; stopped?: () => boolean; each?: (chunk: T[]) => U[] } = {},
+): Promise<U[] | null> {
   const keyPath = table.schema.primKey.keyPath;
   if (typeof keyPath !== 'string' || keyPath === '') throw new Error(`Table "${table.name}" has no single-field primary key to read by`);
-  const rows: T[] = [];
+  const rows: U[] = [];
   let after: unknown;
-  for (;;) {
-    const range = rows.length === 0 ? table.toCollection() : table.where(':id').above(after);
+  for (let first = true; ; first = false) {
+    const range = first ? table.toCollection() : table.where(':id').above(after);
     const chunk = await range.limit(chunkRows).toArray();
     if (stopped()) return null;
-    for (const row of chunk) rows.push(row);
+    for (const row of each(chunk)) rows.push(row);
     if (chunk.length < chunkRows) return rows;
     after = (chunk[chunk.length - 1] as Record<string, unknown>)[keyPath];
   }

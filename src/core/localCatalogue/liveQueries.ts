@@ -14,6 +14,7 @@ import {
   attachSaleTaxes,
   filterByName,
   newestSalesFirst,
+  saleTaxRowsBySale,
   selectProducts,
   withItemsCount,
   type SaleWithTaxes,
@@ -106,10 +107,13 @@ export function useSales(enabled = true): SaleWithTaxes[] | undefined {
   return useLiveQuery(async () => {
     if (!enabled) return undefined;
     // Not read through the date index: a row without a date has no entry in it and would be left out.
-    // In chunks: years of sales read at once would hold the screen still for seconds.
-    const [sales, taxRows] = await Promise.all([readTableInChunks(localDb.sales), readTableInChunks(localDb.salesTaxes)]);
-    if (!sales || !taxRows) return undefined;
-    return attachSaleTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })), taxRows);
+    // In chunks, each given its taxes as it arrives: years of sales read and prepared at once would hold
+    // the screen still for seconds.
+    const taxRows = await readTableInChunks(localDb.salesTaxes);
+    const bySale = saleTaxRowsBySale(taxRows ?? []);
+    const sales = await readTableInChunks(localDb.sales, { each: (chunk) => attachSaleTaxes(chunk, bySale) });
+    if (!sales) return undefined;
+    return newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId }));
   }, [organizationId, enabled]);
 }
 

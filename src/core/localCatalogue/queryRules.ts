@@ -127,11 +127,10 @@ export function newestSalesFirst<T extends { sale_date?: unknown }>(sales: reado
   });
 }
 
-/**
- * Each sale with its `sale_taxes`: its own list when it has entries, else the `salesTaxes` rows stored for
- * it (matched by id as text, in stored order), else an empty list. The sales keep their order.
- */
-export function attachSaleTaxes(sales: readonly Sale[], taxRows: readonly SalesTaxRow[]): SaleWithTaxes[] {
+/** The `salesTaxes` rows grouped by their sale's id as text, in stored order. */
+export type SaleTaxRowsBySale = ReadonlyMap<string, SalesTaxRow[]>;
+
+export function saleTaxRowsBySale(taxRows: readonly SalesTaxRow[]): SaleTaxRowsBySale {
   const bySale = new Map<string, SalesTaxRow[]>();
   for (const row of taxRows) {
     const key = text(row.sale_id);
@@ -139,6 +138,15 @@ export function attachSaleTaxes(sales: readonly Sale[], taxRows: readonly SalesT
     if (group) group.push(row);
     else bySale.set(key, [row]);
   }
+  return bySale;
+}
+
+/**
+ * Each sale with its `sale_taxes`: its own list when it has entries, else the `salesTaxes` rows stored for
+ * it (matched by id as text, in stored order), else an empty list. The sales keep their order.
+ */
+export function attachSaleTaxes(sales: readonly Sale[], taxRows: readonly SalesTaxRow[] | SaleTaxRowsBySale): SaleWithTaxes[] {
+  const bySale = taxRows instanceof Map ? (taxRows as SaleTaxRowsBySale) : saleTaxRowsBySale(taxRows as readonly SalesTaxRow[]);
   return sales.map((sale) => ({
     ...sale,
     sale_taxes:
