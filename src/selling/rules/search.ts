@@ -178,7 +178,9 @@ export function scoreProduct(product: SearchProduct, words: readonly string[], w
 // - `order` is the list's positions newest first (list order among equal times): walking it and putting
 //   each match in the bucket of its score yields the ranking without sorting the matches.
 // - `wordScores` keeps each product's score for the words of the latest keystrokes, so that typing one more
-//   word does not score the earlier ones again.
+//   word does not score the earlier ones again. A field that holds a word holds every part of it, so a
+//   word that contains a kept one (the next keystroke of the same word, mostly) is looked for only in the
+//   products that hold the kept one, when they are few.
 interface WordScores {
   /** By list position: the product's best field score for the word, 0 when it does not hold it. */
   scores: Float64Array;
@@ -192,6 +194,8 @@ interface ListIndex {
   /** Where each list position stands in `order`. */
   rankOf: Int32Array;
   text: string;
+  /** Every product's normalised name, SKU and barcode, in list order. */
+  fields: readonly string[];
   fieldStarts: Int32Array;
   fieldHasSeparator: Uint8Array;
   wordScores: Map<string, WordScores>;
@@ -243,6 +247,7 @@ function getListIndex(products: readonly SearchProduct[]): ListIndex {
     rankOf,
     // The empty last piece ends the last field too; joining once keeps the text one flat string.
     text: [...fields, ''].join(FIELD_END),
+    fields,
     fieldStarts,
     fieldHasSeparator,
     wordScores: new Map(),
@@ -300,10 +305,38 @@ function scoreWordOverList(index: ListIndex, word: string, wordHasSeparator: boo
   return { scores, matched: matched.slice(0, matches) };
 }
 
+/** `scoreWordOverList` for the products at `candidates` only (ascending list positions), by the per-field rule. */
+function scoreWordOverCandidates(index: ListIndex, word: string, wordHasSeparator: boolean, candidates: Int32Array): WordScores {
+  const scores = new Float64Array(index.order.length);
+  const matched = new Int32Array(candidates.length);
+  let matches = 0;
+  for (let k = 0; k < candidates.length; k++) {
+    const product = candidates[k];
+    const f = product * FIELDS_PER_PRODUCT;
+    const best = scoreFields(index.fields[f], index.fields[f + 1], index.fields[f + 2], word, wordHasSeparator);
+    if (best > 0) {
+      scores[product] = best;
+      matched[matches] = product;
+      matches += 1;
+    }
+  }
+  return { scores, matched: matched.slice(0, matches) };
+}
+
+/** The fewest products known to hold a part of `word`, when few enough to look at one by one; else null. */
+function narrowestCandidates(index: ListIndex, word: string): Int32Array | null {
+  let narrowest: Int32Array | null = null;
+  for (const [kept, entry] of index.wordScores) {
+    if (word.includes(kept) && (narrowest === null || entry.matched.length < narrowest.length)) narrowest = entry.matched;
+  }
+  return narrowest !== null && narrowest.length * 8 < index.order.length ? narrowest : null;
+}
+
 function wordScoresOf(index: ListIndex, word: string, wordHasSeparator: boolean): WordScores {
   let scores = index.wordScores.get(word);
   if (scores === undefined) {
-    scores = scoreWordOverList(index, word, wordHasSeparator);
+    const candidates = narrowestCandidates(index, word);
+    scores = candidates ? scoreWordOverCandidates(index, word, wordHasSeparator, candidates) : scoreWordOverList(index, word, wordHasSeparator);
     if (index.wordScores.size >= KEPT_WORD_SCORES) index.wordScores.delete(index.wordScores.keys().next().value!);
   } else {
     index.wordScores.delete(word);
