@@ -300,6 +300,24 @@ describe('products cache', () => {
       expect(useProductsCacheStore.getState().firstScreen).toBeNull();
     });
 
+    it('keeps the first screen as the table holds it while the whole table is read: a write shows, a row deleted goes, a change of unknown rows drops it', async () => {
+      await localDb.products.bulkPut([product(1), product(2), product(3)]);
+      rememberFirstScreen('LIBRARY|A to Z', [2, 1, 3]);
+      const release = startHoldingTheTable();
+      await vi.waitFor(() => expect(useProductsCacheStore.getState().firstScreen).not.toBeNull());
+      await localDb.products.put(product(1, 'New price', { price: 9 }));
+      await localDb.products.delete(3);
+      await vi.waitFor(() =>
+        expect(useProductsCacheStore.getState().firstScreen?.products).toEqual([product(2), product(1, 'New price', { price: 9 })]),
+      );
+      // A cleared table says nothing of which rows went.
+      await localDb.products.clear();
+      await vi.waitFor(() => expect(useProductsCacheStore.getState().firstScreen).toBeNull());
+      release();
+      await settled();
+      expect(cachedIds()).toEqual([]);
+    });
+
     it.each([
       ['nothing remembered', null],
       ['unreadable text', '{"view":'],

@@ -175,10 +175,25 @@ async function readFirstScreen(current: CacheSession): Promise<void> {
     if (session !== current || useProductsCacheStore.getState().loaded) return;
     const products = rows.filter((row): row is Product => row !== undefined);
     useProductsCacheStore.setState({ firstScreen: { view: note.view, products } });
+    // Commits since the start, in order: those the read saw change nothing, later ones must show.
+    for (const held of current.heldNotes) applyNoteToFirstScreen(held);
   } catch (error) {
     // Only a head start: the whole-table read follows either way.
     console.warn('[productsCache] first screen not read', error);
   }
+}
+
+/** Keeps the first screen's rows as the table holds them while it stands in for the whole list. */
+function applyNoteToFirstScreen(note: WriteNote): void {
+  const shown = useProductsCacheStore.getState().firstScreen;
+  if (!shown || !shown.products.some((product) => note.has(product.id as ProductKey))) return;
+  const products: Product[] = [];
+  for (const product of shown.products) {
+    const row = note.get(product.id as ProductKey);
+    if (row === undefined) products.push(product);
+    else if (row !== GONE) products.push(row);
+  }
+  useProductsCacheStore.setState({ firstScreen: { view: shown.view, products } });
 }
 
 function replaceAll(current: CacheSession, products: Product[]): void {
@@ -260,8 +275,11 @@ export function startProductsCache(): void {
         // The coming read covers every commit so far, the held ones included.
         current.reloadWanted = true;
         current.heldNotes = [];
+        // Which rows changed is not known: the first screen might show an old price.
+        if (useProductsCacheStore.getState().firstScreen) useProductsCacheStore.setState({ firstScreen: null });
       } else if (current.reloadWanted || current.reloading) {
         current.heldNotes.push(note);
+        applyNoteToFirstScreen(note);
       } else {
         applyNote(current, note);
         publish(current);
