@@ -38,7 +38,7 @@ describe('localDb schema', () => {
     ['units', 'id', []],
     ['paymentMethods', 'id', []],
     ['customers', 'id', ['is_synced', 'updated_at']],
-    ['sales', 'id', ['is_synced', 'sale_date', 'invoice_number']],
+    ['sales', 'id', ['is_synced', 'sale_date', 'invoice_number', 'customer_id']],
     ['salesTaxes', '++id', ['sale_id']],
     ['pendingCreditCollections', 'id', ['is_synced', 'sale_id']],
     ['shifts', 'id', ['is_synced', 'branch_device_id', 'shift_id']],

@@ -48,9 +48,16 @@ const FIRST_SCHEMA = {
 } as const;
 
 // Version 2 adds the last invoice number of each prefix, written with every sale recorded here.
-const LOCAL_DB_SCHEMA = {
+const SECOND_SCHEMA = {
   ...FIRST_SCHEMA,
   invoiceCounters: 'prefix',
+} as const;
+
+// Version 3 indexes the sales by customer, so that a customer's credit sales are found without reading
+// years of history.
+const LOCAL_DB_SCHEMA = {
+  ...SECOND_SCHEMA,
+  sales: 'id, is_synced, sale_date, invoice_number, customer_id',
 } as const;
 
 export type LocalTableName = keyof typeof LOCAL_DB_SCHEMA;
@@ -80,7 +87,8 @@ export type LocalDb = Dexie & {
 
 function declareSchema(db: Dexie): void {
   db.version(1).stores(FIRST_SCHEMA);
-  db.version(2).stores(LOCAL_DB_SCHEMA);
+  db.version(2).stores(SECOND_SCHEMA);
+  db.version(3).stores(LOCAL_DB_SCHEMA);
 }
 
 export const localDb = new Dexie(LOCAL_DB_NAME) as LocalDb;

@@ -5,7 +5,7 @@ import { useAuthStore } from '../session/authStore';
 import { writeUnsyncedOwnerNote } from '../session/logoutData';
 import type { Product } from '../records/types';
 import type { Sale } from '../sale/types';
-import { useCategories, useNewestSales, useProducts, useSale, useSales, useTax } from './liveQueries';
+import { useCategories, useLocalCustomerSales, useNewestSales, useProducts, useSale, useSales, useTax } from './liveQueries';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over
 // BroadcastChannel, which Node delivers across workers: another file's writes would look like another
@@ -161,5 +161,19 @@ describe('live catalogue queries', () => {
     } finally {
       localStorage.clear();
     }
+  });
+
+  it('useLocalCustomerSales reads one customer\'s sales by the customer index, newest first, in either id form', async () => {
+    const sale = (id: string, customer: string | number | undefined, day: number): Sale => ({
+      id, idempotency_key: id, is_synced: 1, branch_id: 1, sale_date: `2024-05-0${day} 09:00:00`, customer_id: customer,
+    } as Sale);
+    await localDb.sales.bulkPut([sale('a', 7, 1), sale('b', '7', 3), sale('c', 8, 2), sale('d', undefined, 4)]);
+    await localDb.salesTaxes.bulkAdd([{ sale_id: 'b', tax_id: 3, tax_amount: 1 }]);
+    const { result, rerender } = renderHook(({ id }: { id: string | number | null }) => useLocalCustomerSales(id), { initialProps: { id: 7 } });
+    await waitFor(() => expect(result.current?.map((s) => [s.id, s.sale_taxes.map((t) => t.tax_id)])).toEqual([['b', [3]], ['a', []]]));
+    rerender({ id: '8' });
+    await waitFor(() => expect(result.current?.map((s) => s.id)).toEqual(['c']));
+    rerender({ id: null });
+    await waitFor(() => expect(result.current).toBeUndefined());
   });
 });

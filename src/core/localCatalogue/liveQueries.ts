@@ -139,6 +139,19 @@ async function withTheirTaxes(sales: Sale[]): Promise<SaleWithTaxes[]> {
 }
 
 /**
+ * The sales of one customer (by id as text or number) of the signed-in organisation, with their taxes,
+ * in the order of `useSales`, read by the customer index; undefined while read or when `customerId` is null.
+ */
+export function useLocalCustomerSales(customerId: Id | null): SaleWithTaxes[] | undefined {
+  const organizationId = useAuthStore((s) => s.user?.organization_id ?? null);
+  return useLiveQuery(async () => {
+    if (customerId === null) return undefined;
+    const sales = await localDb.sales.where('customer_id').anyOf(idKeyForms(customerId)).toArray();
+    return withTheirTaxes(newestSalesFirst(withoutForeignRows('sales', sales, { organization_id: organizationId })));
+  }, [organizationId, customerId]);
+}
+
+/**
  * One sale of the signed-in organisation with its taxes, found by its id in any case (a link may carry it
  * upper-cased) and, for a number, as text or as a number; null when there is none, undefined while read.
  */

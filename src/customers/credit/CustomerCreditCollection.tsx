@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { getCustomer, getSale } from '../../core/api/endpoints';
 import { stripSyncFlag, useCustomerSales } from '../../core/customers';
 import { getByIdText, localDb } from '../../core/db/localDb';
-import { usePaymentMethods, useSales } from '../../core/localCatalogue/liveQueries';
+import { useLocalCustomerSales, usePaymentMethods } from '../../core/localCatalogue/liveQueries';
 import { useToast } from '../../core/controls/useToast';
 import { CREDIT_EPSILON } from '../../core/money';
 import { useNetworkStatus } from '../../core/network/useNetworkStatus';
@@ -70,7 +70,7 @@ export function CustomerCreditCollection({ customer, isOpen, onClose, initialSal
 
   const showList = isOpen && phase === 'list';
   const serverPage = useCustomerSales(showList ? customer.id : null);
-  const localSales = useSales();
+  const localSales = useLocalCustomerSales(showList ? customer.id : null);
   const rows = useMemo(
     () => listOutstandingSales(serverPage.data?.data, localSales, customer.id, { saleCreditEnabled, isOnline }),
     [serverPage.data, localSales, customer.id, saleCreditEnabled, isOnline],
@@ -205,7 +205,9 @@ export function CustomerCreditCollection({ customer, isOpen, onClose, initialSal
   }, [customer.id, queryClient, onCustomerUpdated, closeFlow, setPhase, t, toast]);
 
   const onCollectFailed = useCallback((message: string) => toast(message, 3500, 'danger'), [toast]);
-  const listLoading = (isOnline && serverPage.isLoading) || openingSale;
+  // The local sales are read when the list opens, and stand in whenever the back-end's page does not.
+  const localWanted = !(isOnline && serverPage.data);
+  const listLoading = (isOnline && serverPage.isLoading) || (localWanted && localSales === undefined) || openingSale;
 
   return (
     <>
