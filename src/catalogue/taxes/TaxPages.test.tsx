@@ -14,6 +14,7 @@ import { clearLocalTables } from '../../test/testBackend';
 import { mockApi } from '../../test/testHttp';
 import { TaxListTab } from './TaxListTab';
 import { CreateTaxPage, EditTaxPage } from './TaxPages';
+import { startProductsCache, stopProductsCache } from '../../core/localCatalogue/productsCache';
 
 // Without the channel, this file hears only its own database (see the live query tests).
 vi.hoisted(() => {
@@ -55,8 +56,11 @@ beforeEach(async () => {
   installNetworkStatus(network);
   network.setOnline(true);
   signIn();
+  // The product lists read the products cache, which the app runs from sign-in to sign-out.
+  startProductsCache();
 });
 afterEach(() => {
+  stopProductsCache();
   cleanup();
   apiClient.http.defaults.adapter = original;
   document.querySelectorAll('ion-toast, ion-alert, ion-modal').forEach((overlay) => overlay.remove());

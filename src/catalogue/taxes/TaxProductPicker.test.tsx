@@ -5,6 +5,7 @@ import { localDb } from '../../core/db/localDb';
 import { createDefaultFilters } from '../../core/localCatalogue/filters';
 import { clearLocalTables } from '../../test/testBackend';
 import { TaxProductPicker, type TaxProductPickerProps } from './TaxProductPicker';
+import { startProductsCache, stopProductsCache } from '../../core/localCatalogue/productsCache';
 
 vi.hoisted(() => {
   Reflect.deleteProperty(globalThis, 'BroadcastChannel');
@@ -59,8 +60,11 @@ const marked = () => rows().filter((row) => row.getAttribute('aria-pressed') ===
 beforeEach(async () => {
   await clearLocalTables();
   vi.stubGlobal('IntersectionObserver', TestObserver);
+  // The product lists read the products cache, which the app runs from sign-in to sign-out.
+  startProductsCache();
 });
 afterEach(() => {
+  stopProductsCache();
   cleanup();
   vi.unstubAllGlobals();
   watchers.clear();

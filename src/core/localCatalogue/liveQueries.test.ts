@@ -6,6 +6,7 @@ import { writeUnsyncedOwnerNote } from '../session/logoutData';
 import type { Product } from '../records/types';
 import type { Sale } from '../sale/types';
 import { useCategories, useLocalCustomerSales, useNewestSales, useProducts, useSale, useSales, useTax } from './liveQueries';
+import { startProductsCache, stopProductsCache } from './productsCache';
 
 // Test files run in parallel workers of one process, and Dexie relays every database notice over
 // BroadcastChannel, which Node delivers across workers: another file's writes would look like another
@@ -18,20 +19,25 @@ const product = (id: number, name: string, extra: Partial<Product> = {}): Produc
 
 beforeEach(async () => {
   await Promise.all([localDb.products.clear(), localDb.categories.clear(), localDb.taxes.clear(), localDb.sales.clear(), localDb.salesTaxes.clear()]);
+  // The product lists read the products cache, which the app runs from sign-in to sign-out.
+  startProductsCache();
 });
 
 afterEach(() => {
+  stopProductsCache();
   cleanup();
   vi.restoreAllMocks();
 });
 
 describe('live catalogue queries', () => {
-  it('useProducts gives no result before the first delivery, then follows writes and its arguments', async () => {
+  it('useProducts gives no result before the products cache is in, then follows writes and its arguments', async () => {
+    stopProductsCache();
     await localDb.products.bulkPut([product(1, 'Tea', { category: 5 }), product(2, 'Toast', { category: 6 })]);
     const { result, rerender } = renderHook(({ search, category }) => useProducts(search, category), {
       initialProps: { search: '', category: 'All' },
     });
     expect(result.current).toBeUndefined();
+    startProductsCache();
     await waitFor(() => expect(result.current?.map((p) => p.id)).toEqual([1, 2]));
 
     await localDb.products.put(product(3, 'Tonic', { category: { id: 5, name: 'Drinks' } }));
@@ -169,7 +175,7 @@ describe('live catalogue queries', () => {
     } as Sale);
     await localDb.sales.bulkPut([sale('a', 7, 1), sale('b', '7', 3), sale('c', 8, 2), sale('d', undefined, 4)]);
     await localDb.salesTaxes.bulkAdd([{ sale_id: 'b', tax_id: 3, tax_amount: 1 }]);
-    const { result, rerender } = renderHook(({ id }: { id: string | number | null }) => useLocalCustomerSales(id), { initialProps: { id: 7 } });
+    const { result, rerender } = renderHook(({ id }: { id: string | number | null }) => useLocalCustomerSales(id), { initialProps: { id: 7 as string | number | null } });
     await waitFor(() => expect(result.current?.map((s) => [s.id, s.sale_taxes.map((t) => t.tax_id)])).toEqual([['b', [3]], ['a', []]]));
     rerender({ id: '8' });
     await waitFor(() => expect(result.current?.map((s) => s.id)).toEqual(['c']));

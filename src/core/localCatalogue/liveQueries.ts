@@ -1,6 +1,7 @@
 // Live queries of the local catalogue: each hook re-runs its query whenever a table it read changes or
 // its arguments change, and gives undefined until the first result arrives.
 
+import { useMemo } from 'react';
 import { useLiveQuery } from 'dexie-react-hooks';
 import { readTableInChunks } from '../db/chunkedRead';
 import { localDb } from '../db/localDb';
@@ -8,6 +9,7 @@ import { idKeyForms } from '../records/ids';
 import type { Brand, Category, Discount, Id, ModifierGroup, PaymentMethod, Product, Tax, Unit } from '../records/types';
 import type { Sale } from '../sale/types';
 import { useAuthStore } from '../session/authStore';
+import { useProductsCacheStore } from './productsCache';
 import { withoutForeignRows } from '../session/logoutData';
 import {
   ALL_CATEGORIES,
@@ -86,10 +88,14 @@ export function useProducts(
   enabled = true,
   digitsLast = false,
 ): Product[] | undefined {
-  return useLiveQuery(async () => {
+  // From the products cache, which holds the table between sign-in and sign-out: a live query of its own
+  // would read every product again on each keystroke and after each write.
+  const products = useProductsCacheStore((s) => s.products);
+  const loaded = useProductsCacheStore((s) => s.loaded);
+  return useMemo(() => {
     if (!enabled) return NO_PRODUCTS;
-    return selectProducts(await localDb.products.toArray(), { search, category, limit, digitsLast });
-  }, [search, category, limit, enabled, digitsLast]);
+    return loaded ? selectProducts(products, { search, category, limit, digitsLast }) : undefined;
+  }, [products, loaded, search, category, limit, enabled, digitsLast]);
 }
 
 /** Payment methods in table order. */

@@ -14,6 +14,7 @@ import { useSessionStore } from '../../../core/session/sessionStore';
 import { clearLocalTables } from '../../../test/testBackend';
 import { mockApi, reply } from '../../../test/testHttp';
 import { useCreateItemForm, useEditItemForm } from './useItemForm';
+import { startProductsCache, stopProductsCache } from '../../../core/localCatalogue/productsCache';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -39,8 +40,11 @@ beforeEach(async () => {
   installNetworkStatus(network);
   network.setOnline(true);
   useSessionStore.setState({ selectedBranch: { id: 1, name: 'Main Branch' } as never });
+  // The product lists read the products cache, which the app runs from sign-in to sign-out.
+  startProductsCache();
 });
 afterEach(() => {
+  stopProductsCache();
   apiClient.http.defaults.adapter = original;
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   installNetworkStatus(null);
