@@ -107,6 +107,28 @@ describe('newestSalesFirst', () => {
     ];
     expect(newestSalesFirst(sales).map((s) => s.id)).toEqual([3, 4, 1, 5, 2]);
   });
+
+  it('orders a seeded history as a plain sort of the reversed list does', () => {
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const sales = Array.from({ length: 3000 }, (_, i) => {
+      const pick = next(10);
+      return { id: i, sale_date: pick === 0 ? undefined : pick === 1 ? null : `2024-05-0${1 + next(5)} 1${next(3)}:00:00` };
+    });
+    const date = (sale: (typeof sales)[number]) => (typeof sale.sale_date === 'string' ? sale.sale_date : null);
+    const plain = [...sales].reverse().sort((a, b) => {
+      const left = date(a);
+      const right = date(b);
+      if (left === right) return 0;
+      if (left === null) return 1;
+      if (right === null) return -1;
+      return left < right ? 1 : -1;
+    });
+    expect(newestSalesFirst(sales).map((s) => s.id)).toEqual(plain.map((s) => s.id));
+  });
 });
 
 describe('item filters', () => {

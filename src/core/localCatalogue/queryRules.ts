@@ -116,15 +116,26 @@ export type SaleWithTaxes = Sale & { sale_taxes: SaleTax[] };
  * other way round, as the table's date index read backwards gives them.
  */
 export function newestSalesFirst<T extends { sale_date?: unknown }>(sales: readonly T[]): T[] {
-  const date = (sale: T) => (typeof sale.sale_date === 'string' ? sale.sale_date : null);
-  return [...sales].reverse().sort((a, b) => {
-    const left = date(a);
-    const right = date(b);
-    if (left === right) return 0;
+  // Years of sales: the dates are read once, and positions are sorted rather than the records.
+  const n = sales.length;
+  const dates = new Array<string | null>(n);
+  for (let i = 0; i < n; i++) {
+    const date = sales[i].sale_date;
+    dates[i] = typeof date === 'string' ? date : null;
+  }
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  order.sort((a, b) => {
+    const left = dates[a];
+    const right = dates[b];
+    if (left === right) return b - a;
     if (left === null) return 1;
     if (right === null) return -1;
     return left < right ? 1 : -1;
   });
+  const sorted = new Array<T>(n);
+  for (let k = 0; k < n; k++) sorted[k] = sales[order[k]];
+  return sorted;
 }
 
 /** The `salesTaxes` rows grouped by their sale's id as text, in stored order. */
