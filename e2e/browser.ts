@@ -145,6 +145,34 @@ export async function waitForSellScreen(page: Page) {
   await page.waitForTimeout(1200);
 }
 
+/**
+ * Waits until the screen with this test id is the one shown: its enter transition over, every other
+ * screen of the outlet hidden. A tap during a transition can leave the page stack out of step.
+ */
+export async function waitForScreen(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) => {
+      const screen = document.querySelector(`ion-router-outlet > [data-testid="${id}"]`);
+      if (!screen || screen.classList.contains('ion-page-invisible') || screen.classList.contains('ion-page-hidden')) return false;
+      return [...document.querySelectorAll('ion-router-outlet > .ion-page')].every((other) => other === screen || other.classList.contains('ion-page-hidden'));
+    },
+    testId,
+    { timeout: 15000 },
+  );
+}
+
+/** From the sell screen's closed-shift notice, opens a shift with this opening cash and is back on the sell screen. */
+export async function openShiftFromSellScreen(page: Page, openingCash: string) {
+  await waitForScreen(page, 'pos-page');
+  await page.click('[data-testid="pos-open-shift"]');
+  await page.waitForURL('**/shift');
+  await waitForScreen(page, 'shift-page');
+  await page.locator('[data-testid="shift-open-amount"]:visible').fill(openingCash);
+  await page.click('[data-testid="shift-open-button"]');
+  await page.waitForURL('**/pos');
+  await waitForScreen(page, 'pos-page');
+}
+
 /** Reloads the page and, when the reload locked the terminal, unlocks it again: the sell screen. */
 export async function reloadAndUnlock(page: Page, passcode: string) {
   await page.reload();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, newContext, openTerminal, screenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
+import { control, newContext, openShiftFromSellScreen, openTerminal, screenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 
@@ -109,11 +109,7 @@ describe('page grid', () => {
     const other = await newContext(browser());
     const second = await other.newPage();
     await openTerminal(second, { name: 'POS 1', passcode: '1234' });
-    await second.click('[data-testid="pos-open-shift"]');
-    await second.waitForURL('**/shift');
-    await second.locator('[data-testid="shift-open-amount"]:visible').fill('1000');
-    await second.click('[data-testid="shift-open-button"]');
-    await second.waitForURL('**/pos');
+    await openShiftFromSellScreen(second, '1000');
     await waitForSellScreen(second);
     await tab(second, 'Drinks').click();
     await expect.poll(() => kinds(second)).toEqual(['category', 'product', 'discount']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { apiLogin, baseUrl, control, newContext, openTerminal, screenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
+import { apiLogin, baseUrl, control, newContext, openShiftFromSellScreen, openTerminal, screenshot, typeDigits, useBrowser, waitForApp, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 
@@ -98,14 +98,6 @@ async function closeList(page: Page) {
   await page.locator(LIST).waitFor({ state: 'hidden' });
 }
 
-async function openShift(page: Page) {
-  await page.click('[data-testid="pos-open-shift"]');
-  await page.waitForURL('**/shift');
-  await page.locator('[data-testid="shift-open-amount"]:visible').fill('10000');
-  await page.click('[data-testid="shift-open-button"]');
-  await page.waitForURL('**/pos');
-}
-
 async function unlockAfterReload(page: Page, passcode: string) {
   await waitForApp(page);
   if (page.url().includes('/passcode')) {
@@ -122,7 +114,7 @@ describe('open tickets', () => {
     const [saver, taker] = await Promise.all(contexts.map((c) => c.newPage()));
     const listening = await settledSubscriberCount();
     await openTerminal(taker, POS_1);
-    await openShift(taker);
+    await openShiftFromSellScreen(taker, '10000');
     await waitForSellScreen(taker);
     await openTerminal(saver, POS_2);
     await waitForSellScreen(saver);

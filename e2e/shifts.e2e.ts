@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, newContext, openTerminal, screenshot, sellFor, useBrowser, waitForSellScreen } from './browser';
+import { apiLogin, baseUrl, newContext, openTerminal, screenshot, sellFor, useBrowser, waitForScreen, waitForSellScreen } from './browser';
 
 const browser = useBrowser();
 
@@ -64,18 +64,6 @@ async function waitForCloseDialog(page: Page) {
 }
 
 /** Waits until the screen has slid in and the one it replaced is hidden. */
-async function waitForScreen(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) => {
-      const screen = document.querySelector(`ion-router-outlet > [data-testid="${id}"]`);
-      if (!screen || screen.classList.contains('ion-page-invisible') || screen.classList.contains('ion-page-hidden')) return false;
-      return [...document.querySelectorAll('ion-router-outlet > .ion-page')].every((other) => other === screen || other.classList.contains('ion-page-hidden'));
-    },
-    testId,
-    { timeout: 15000 },
-  );
-}
-
 describe('shifts', () => {
   it('opens a shift, moves cash in and out, closes against the count, and lists it with its report', async () => {
     const context = await newContext(browser());

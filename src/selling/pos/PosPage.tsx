@@ -106,7 +106,7 @@ export function PosPage() {
   };
 
   return (
-    <IonPage className="pos-page">
+    <IonPage className="pos-page" data-testid="pos-page">
       <IonHeader className="pos-page-header pos-sell-header ion-no-border">
         <IonToolbar>
           <div slot="start" className="pos-sell-header__start">
