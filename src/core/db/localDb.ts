@@ -27,7 +27,7 @@ export const LOCAL_DB_NAME = 'kesto-pos';
 // Primary key first, then the indexes that reads and counts use by name. Only `customers` indexes
 // `updated_at`: the other tables are written by several hands (pulls, catalogue saves) whose timestamps
 // need not share one text form, so their newest row is found by comparing times, not index order.
-const FIRST_SCHEMA = {
+export const FIRST_SCHEMA = {
   products: 'id',
   categories: 'id',
   brands: 'id',
@@ -47,8 +47,9 @@ const FIRST_SCHEMA = {
   productImages: 'url',
 } as const;
 
-// Version 2 adds the last invoice number of each prefix, written with every sale recorded here.
-const SECOND_SCHEMA = {
+// Version 2 adds the last invoice number of each prefix, written with every sale recorded here. The
+// schemas of earlier versions stay as they shipped: terminals still on them are upgraded from them.
+export const SECOND_SCHEMA = {
   ...FIRST_SCHEMA,
   invoiceCounters: 'prefix',
 } as const;
