@@ -150,13 +150,17 @@ function measureSearch(sales) {
 
   // Typed one keystroke after another: each run of queries is what the box holds as a word is typed.
   const typed = ['0', '00', '000', '0000', '00001-', '00001-00001-0012', 'a', 'au', 'aun', 'aung', 'k', 'ks', 'ks ', 'ks 1', 'ks 15', 'c', 'cr', 'cred', 'r', 'rf', 'rf-00', 's', 'sk', 'sku-01', '8', '88', '8830000000', '0942', 'z', 'zz', 'zzz'];
+  /** The time of every keystroke over ten rounds of the queries, kept by query on `times.byQuery`. */
   function perKeystroke(fn) {
     const times = [];
+    times.byQuery = new Map(typed.map((q) => [q, []]));
     for (let round = 0; round < 10; round++) {
       for (const q of typed) {
         const t0 = performance.now();
         fn(q);
-        times.push(performance.now() - t0);
+        const took = performance.now() - t0;
+        times.push(took);
+        times.byQuery.get(q).push(took);
       }
     }
     return times;
@@ -178,6 +182,8 @@ function measureSearch(sales) {
   const screen = perKeystroke(search);
   console.log(`search per keystroke over ${entries.length} receipts, medians over ${screen.length} keystrokes:`);
   console.log(`  screen's search  ${ms(median(screen))} (p95 ${ms(p95(screen))}, target under 16 ms)`);
+  const slowest = [...screen.byQuery].map(([q, times]) => [q, median(times)]).sort((a, b) => b[1] - a[1]).slice(0, 4);
+  console.log(`  slowest queries  ${slowest.map(([q, t]) => `"${q}" ${ms(t)}`).join(', ')}`);
   // With --scale the baseline is the smaller list, so the plain scan (minutes over 200,000 sales) is left out.
   if (!values.scale) {
     perKeystroke(plainScan);
@@ -186,13 +192,15 @@ function measureSearch(sales) {
     console.log(`  ratio            ${(median(screen) / median(plain)).toFixed(2)}x (target: at most 2x)`);
   }
   console.log(`list preparation, once per change of the sales (not per keystroke): ${ms(prepared.ms)} (the mapping to receipts and the sort alone: ${ms(mappedOnly.ms)})`);
-  return median(screen);
+  const indexed = timeIt(() => list.createReceiptSearch(entries));
+  console.log(`search preparation (the blocks' texts and filters), once per change of the sales: ${ms(indexed.ms)}`);
+  return { median: median(screen), p95: p95(screen) };
 }
 
 if (values.scale) {
-  const smallMedian = measureSearch(sales.slice(0, smallCount));
-  const largeMedian = measureSearch(sales);
-  console.log(`search per keystroke, ${sales.length} sales against ${smallCount}: ${(largeMedian / smallMedian).toFixed(2)}x (target: at most 1.5x)`);
+  const small = measureSearch(sales.slice(0, smallCount));
+  const large = measureSearch(sales);
+  console.log(`search per keystroke, ${sales.length} sales against ${smallCount}: median ${(large.median / small.median).toFixed(2)}x, p95 ${(large.p95 / small.p95).toFixed(2)}x (target: each at most 1.5x)`);
 } else {
   measureSearch(sales);
 }

@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../core/records/types';
 import type { Receipt } from '../../core/sale/receipt';
 import type { Sale } from '../../core/sale/types';
-import { buildReceiptList, buildReceiptListInSlices, buildReceiptLookups, canCollectReceiptCredit, createReceiptSearch, filterReceipts, groupReceiptsByDate, receiptMethodIcon } from './receiptList';
+import {
+  buildReceiptList,
+  buildReceiptListInSlices,
+  buildReceiptLookups,
+  canCollectReceiptCredit,
+  createReceiptSearch,
+  createReceiptSearchInSlices,
+  filterReceipts,
+  groupReceiptsByDate,
+  receiptMethodIcon,
+  SEARCH_BLOCK_SIZE,
+} from './receiptList';
 
 const latte: Product = { id: 1, name: 'Latte', barcode: '8830001', sku: 'COF-1' };
 
@@ -110,7 +121,7 @@ describe('the search over a seeded history', () => {
     return seed % n;
   };
   const codes: Product[] = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `P${i}`, barcode: `88${i}0${i}`, sku: `Sk-${i}` }));
-  const people = [{ name: 'Aung Aung', phone: '09420' }, { name: 'Su Su', phone: '09AB77' }, { name: 'Ma Hnin', sec_phone: '0955ab' }];
+  const people = [{ name: 'Aung Aung', phone: '09420' }, { name: 'Su Su', phone: '09AB77' }, { name: 'Ma Hnin', sec_phone: '0955ab' }, { name: 'မောင်မောင်', phone: '0977' }];
   const seeded: Sale[] = Array.from({ length: 300 }, (_, i) => {
     // Many sales share a moment, so that the order of ties shows.
     const day = `2024-05-${String(1 + next(9)).padStart(2, '0')} 1${next(3)}:00:00`;
@@ -149,7 +160,9 @@ describe('the search over a seeded history', () => {
   }
   const ids = (found: readonly Receipt[]) => found.map((r) => String(r.id));
   const queries = ['', '0', '00', '5', '500', '.5', 'ks', 'ks 1', 'ks 15', 'inv', 'INV-10', 'inv-1005', '#s1', 'rf', 'RF-1', 'rf-1-1', 'refund', 'c', 'cr', 'edit', 'credit', 'credits',
-    'aung', 'su su', 'hnin', 'mya', 'ko ko', '09', '09ab', '09AB', '0955ab', '0955AB', '88', '8830', 'sk-', 'SK-1', 'sk-11', 'zzz', 'a', 'au', 'aun'];
+    'aung', 'su su', 'hnin', 'mya', 'ko ko', '09', '09ab', '09AB', '0955ab', '0955AB', '88', '8830', 'sk-', 'SK-1', 'sk-11', 'zzz', 'a', 'au', 'aun',
+    // One of every length the search's filters know and a little beyond, in Myanmar text too.
+    'inv-1', 'inv-10', 'inv-102', 'inv-1023', 'inv-10234', 'ks 1000', 'rf-10-0', 'aung aung', 'ms', 'မ', 'မောင်', 'မောင်မောင်', 'ောင်မ'];
 
   it('finds the same receipts in the same order as the plain rules, keystroke after keystroke', () => {
     const search = createReceiptSearch(history);
@@ -195,5 +208,31 @@ describe('the search over a seeded history', () => {
   it.each([1, 7, 30, 50])('with a limit of %i, the first receipts of the same answer', (limit) => {
     const search = createReceiptSearch(history);
     for (const query of queries) expect(ids(search(query, limit)), query).toEqual(plain(query).slice(0, limit));
+  });
+
+  // Blocks of one receipt put the history in many groups of 32 blocks, so every edge between blocks and
+  // between groups lies under some answer.
+  it.each([1, 3, SEARCH_BLOCK_SIZE])('cut into blocks of %i receipts, finds what the plain rules find, whole and in pages', (blockSize) => {
+    const search = createReceiptSearch(history, { blockSize });
+    for (const query of queries) {
+      expect(ids(createReceiptSearch(history, { blockSize })(query)), query).toEqual(plain(query));
+      expect(ids(search(query, 7)), query).toEqual(plain(query).slice(0, 7));
+    }
+  });
+
+  it('made in slices, finds what the one made at once finds; stopped at a yield, makes nothing', async () => {
+    let yields = 0;
+    const yieldToPage = async () => {
+      yields += 1;
+    };
+    const sliced = await createReceiptSearchInSlices(history, { blockSize: 1, groupsPerSlice: 2, stopped: () => false, yieldToPage });
+    expect(sliced).not.toBeNull();
+    expect(yields).toBe(Math.floor(Math.ceil(history.length / 32) / 2));
+    for (const query of queries) expect(ids(sliced!(query)), query).toEqual(plain(query));
+
+    yields = 0;
+    const stopped = await createReceiptSearchInSlices(history, { blockSize: 1, groupsPerSlice: 2, stopped: () => yields === 3, yieldToPage });
+    expect(stopped).toBeNull();
+    expect(yields).toBe(3);
   });
 });

@@ -172,20 +172,84 @@ export function filterReceipts(entries: readonly ReceiptListEntry[], query: stri
   return matchEntries(entries, typed, typed.toLowerCase()).map((entry) => entry.receipt);
 }
 
-/** Texts joined by ENTRY_BREAK, with where each one starts. */
-interface JoinedTexts {
-  text: string;
-  starts: Int32Array;
+/** Receipts per block of the search: each block keeps its own joined text and a filter of what it holds. */
+export const SEARCH_BLOCK_SIZE = 32;
+/**
+ * A block's filter: 16,384 bits, two set by the hash of each piece of 1, 2, 3, 5 and 8 characters of its
+ * texts. A query is held to its pieces of the longest of those lengths that it fills.
+ */
+const FILTER_WORDS = 512;
+const FILTER_SHIFT = 18;
+const FILTER_MASK = (1 << (32 - FILTER_SHIFT)) - 1;
+const LONGEST_PIECE = 8;
+const PIECE_KEPT = [false, true, true, true, false, true, false, false, true];
+const HASH_SEED = 0x811c9dc5;
+
+const nextHash = (hash: number, code: number) => Math.imul(hash ^ code, 0x01000193);
+/** The final mixing of MurmurHash3. */
+function mixed(hash: number): number {
+  const h = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  const g = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return g ^ (g >>> 16);
+}
+/** The filter bits of the last piece given to `setPieceBits`. */
+const pieceBits = new Int32Array(2);
+/** Sets `pieceBits` to the filter bits of a piece, by its hash: the top and bottom bits of its mixing. */
+function setPieceBits(hash: number): void {
+  const m = mixed(hash);
+  pieceBits[0] = m >>> FILTER_SHIFT;
+  pieceBits[1] = m & FILTER_MASK;
+}
+const isBreak = (code: number) => code === 0 || code === 1;
+
+/**
+ * The receipts of one block: their search texts joined by ENTRY_BREAK, where each starts, and the
+ * filter. A piece never spans a break, as no query holds one.
+ */
+interface SearchBlock {
+  readonly first: number;
+  readonly text: string;
+  readonly starts: Int32Array;
 }
 
-function joinTexts(parts: readonly string[]): JoinedTexts {
-  const starts = new Int32Array(parts.length);
+/** Makes a block of `texts`, setting the bits of its filter in `filter` (cleared first). */
+function buildSearchBlock(texts: readonly string[], first: number, filter: Uint32Array): SearchBlock {
+  const starts = new Int32Array(texts.length);
   let at = 0;
-  parts.forEach((part, i) => {
+  texts.forEach((part, i) => {
     starts[i] = at;
     at += part.length + 1;
   });
-  return { text: parts.join(ENTRY_BREAK), starts };
+  const text = texts.join(ENTRY_BREAK);
+  filter.fill(0);
+  for (let p = 0; p < text.length; p++) {
+    let hash = HASH_SEED;
+    for (let k = 0; k < LONGEST_PIECE && p + k < text.length; k++) {
+      const code = text.charCodeAt(p + k);
+      if (isBreak(code)) break;
+      hash = nextHash(hash, code);
+      if (PIECE_KEPT[k + 1]) {
+        setPieceBits(hash);
+        filter[pieceBits[0] >>> 5] |= 1 << (pieceBits[0] & 31);
+        filter[pieceBits[1] >>> 5] |= 1 << (pieceBits[1] & 31);
+      }
+    }
+  }
+  return { first, text, starts };
+}
+
+/** The filter bits of a query. */
+function queryBits(q: string): number[] {
+  let length = Math.min(q.length, LONGEST_PIECE);
+  while (!PIECE_KEPT[length]) length -= 1;
+  const bits = new Set<number>();
+  for (let p = 0; p + length <= q.length; p++) {
+    let hash = HASH_SEED;
+    for (let k = 0; k < length; k++) hash = nextHash(hash, q.charCodeAt(p + k));
+    setPieceBits(hash);
+    for (const bit of pieceBits) bits.add(bit);
+  }
+  return [...bits];
 }
 
 /** The index of the text that the position falls in. */
@@ -203,38 +267,137 @@ function partAt(starts: Int32Array, position: number): number {
 /** The receipts a query finds, at most as many as asked for, in list order. */
 export type ReceiptSearch = (query: string, limit?: number) => Receipt[];
 
+/** What the search looks in for one receipt: its search text, its phone and, with credit, the word "credit". */
+function entrySearchText(entry: ReceiptListEntry): string {
+  let text = entry.searchText;
+  if (entry.phone !== undefined) text += FIELD_BREAK + entry.phone.toLowerCase();
+  return entry.credit ? text + FIELD_BREAK + CREDIT_WORD : text;
+}
+
+interface SearchOptions {
+  /** Receipts per block; the default suits any length of history. */
+  blockSize?: number;
+}
+
 /**
- * The search of one list, as `filterReceipts` finds. Every receipt's search text, with its phone and
- * (for a receipt with credit) the word "credit", is lower-cased and joined into one text, so a keystroke
- * is a native substring search that costs about what it finds and stops at the limit; each receipt it
- * lands on is then held to the rules (the phone is matched as typed, not folded). An answer found whole
- * is remembered: a query that goes on from it (the next keystroke) can only find fewer receipts, so it
- * looks among those alone.
+ * The blocks of a list and their filters, made 32 blocks at a time. The filters are kept bit by bit:
+ * for each filter bit, one bit per block telling whether that block's filter has it, so that a query
+ * finds the blocks that hold all its pieces 32 blocks at a time.
  */
-export function createReceiptSearch(entries: readonly ReceiptListEntry[]): ReceiptSearch {
-  const joined = joinTexts(
-    entries.map((entry) => {
-      let text = entry.searchText;
-      if (entry.phone !== undefined) text += FIELD_BREAK + entry.phone.toLowerCase();
-      return entry.credit ? text + FIELD_BREAK + CREDIT_WORD : text;
-    }),
-  );
+class SearchIndex {
+  readonly blocks: SearchBlock[] = [];
+  /** Row `bit` (of `rowWords` words) holds that filter bit of every block; word `c` of a row, blocks 32c to 32c + 31. */
+  readonly byBit: Uint32Array;
+  readonly rowWords: number;
+  private readonly count: number;
+  /** The filters of the 32 blocks being made, one after another. */
+  private readonly group = new Uint32Array(32 * FILTER_WORDS);
+  private readonly column = new Uint32Array(32);
+
+  constructor(
+    private readonly entries: readonly ReceiptListEntry[],
+    private readonly blockSize: number,
+  ) {
+    this.count = Math.ceil(entries.length / blockSize);
+    this.rowWords = Math.ceil(this.count / 32);
+    this.byBit = new Uint32Array(FILTER_WORDS * 32 * this.rowWords);
+  }
+
+  /** Makes the next 32 blocks (or the rest); false once every block is made. */
+  addGroup(): boolean {
+    const start = this.blocks.length;
+    if (start >= this.count) return false;
+    const size = Math.min(32, this.count - start);
+    for (let r = 0; r < size; r++) {
+      const first = (start + r) * this.blockSize;
+      const texts = this.entries.slice(first, first + this.blockSize).map(entrySearchText);
+      this.blocks.push(buildSearchBlock(texts, first, this.group.subarray(r * FILTER_WORDS, (r + 1) * FILTER_WORDS)));
+    }
+    // Word by word of the filters, each bit of the 32 blocks' word gathered into that bit's row.
+    const at = start >>> 5;
+    for (let word = 0; word < FILTER_WORDS; word++) {
+      this.column.fill(0);
+      for (let r = 0; r < size; r++) {
+        for (let set = this.group[r * FILTER_WORDS + word]; set !== 0; set &= set - 1) {
+          this.column[31 - Math.clz32(set & -set)] |= 1 << r;
+        }
+      }
+      for (let bit = 0; bit < 32; bit++) this.byBit[(word * 32 + bit) * this.rowWords + at] = this.column[bit];
+    }
+    return true;
+  }
+}
+
+/** The blocks (by their index) whose filters hold every one of `bits`, in order, 32 at a time. */
+function* blocksWithBits(index: SearchIndex, bits: readonly number[]): Generator<number> {
+  const { byBit, rowWords } = index;
+  const rows = bits.map((bit) => bit * rowWords);
+  for (let column = 0; column < rowWords; column++) {
+    let held = ~0;
+    for (let i = 0; i < rows.length && held !== 0; i++) held &= byBit[rows[i] + column];
+    for (; held !== 0; held &= held - 1) yield column * 32 + 31 - Math.clz32(held & -held);
+  }
+}
+
+/**
+ * The search of one list, as `filterReceipts` finds. The list is cut into blocks of receipts; each keeps
+ * its receipts' search texts (with phone and, for a receipt with credit, the word "credit") lower-cased
+ * and joined, and a filter of the short pieces they hold. A keystroke passes over every block whose
+ * filter lacks a piece of the query (a rare query, or an old receipt's number, costs about what it
+ * finds, however long the history), and in the others is a native substring search that stops at the
+ * limit; each receipt it lands on is then held to the rules (the phone is matched as typed, not
+ * folded). An answer found whole is remembered: a query that goes on from it (the next keystroke) can
+ * only find fewer receipts, so it looks among those alone.
+ */
+export function createReceiptSearch(entries: readonly ReceiptListEntry[], options: SearchOptions = {}): ReceiptSearch {
+  const index = new SearchIndex(entries, options.blockSize ?? SEARCH_BLOCK_SIZE);
+  while (index.addGroup());
+  return searchOver(entries, index);
+}
+
+/**
+ * `createReceiptSearch`, its blocks made in slices between yields to the page; null when `stopped`
+ * answers true at a yield.
+ */
+export async function createReceiptSearchInSlices(
+  entries: readonly ReceiptListEntry[],
+  { stopped, yieldToPage = nextTask, groupsPerSlice = 8, blockSize = SEARCH_BLOCK_SIZE }: SearchOptions & { stopped: () => boolean; yieldToPage?: () => Promise<void>; groupsPerSlice?: number },
+): Promise<ReceiptSearch | null> {
+  const index = new SearchIndex(entries, blockSize);
+  for (let made = 1; index.addGroup(); made++) {
+    if (made % groupsPerSlice === 0) {
+      await yieldToPage();
+      if (stopped()) return null;
+    }
+  }
+  return searchOver(entries, index);
+}
+
+function searchOver(entries: readonly ReceiptListEntry[], index: SearchIndex): ReceiptSearch {
+  const { blocks } = index;
   let last: { typed: string; q: string; found: ReceiptListEntry[] } | null = null;
 
   const scan = (typed: string, q: string, limit: number): { found: ReceiptListEntry[]; whole: boolean } => {
     if (typed.includes(FIELD_BREAK) || typed.includes(ENTRY_BREAK)) return { found: matchEntries(entries, typed, q, limit), whole: false };
     const creditWanted = CREDIT_WORD.includes(q);
     const found: ReceiptListEntry[] = [];
-    let from = 0;
-    while (found.length < limit) {
-      const position = joined.text.indexOf(q, from);
-      if (position < 0) return { found, whole: true };
-      const part = partAt(joined.starts, position);
-      if (entryMatches(entries[part], typed, q, creditWanted)) found.push(entries[part]);
-      if (part + 1 >= entries.length) return { found, whole: true };
-      from = joined.starts[part + 1];
+    for (const b of blocksWithBits(index, queryBits(q))) {
+      const { first, text, starts } = blocks[b];
+      let from = 0;
+      for (;;) {
+        const position = text.indexOf(q, from);
+        if (position < 0) break;
+        const part = partAt(starts, position);
+        const entry = entries[first + part];
+        if (entryMatches(entry, typed, q, creditWanted)) {
+          found.push(entry);
+          if (found.length >= limit) return { found, whole: first + part + 1 >= entries.length };
+        }
+        if (part + 1 >= starts.length) break;
+        from = starts[part + 1];
+      }
     }
-    return { found, whole: false };
+    return { found, whole: true };
   };
 
   return (query, limit = Infinity) => {

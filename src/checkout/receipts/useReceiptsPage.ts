@@ -21,12 +21,14 @@ import {
   buildReceiptLookups,
   canCollectReceiptCredit,
   createReceiptSearch,
+  createReceiptSearchInSlices,
   groupReceiptsByDate,
   isRefundReceipt,
   RECEIPTS_PAGE_SIZE,
   RECEIPTS_PAGE_STEP,
   TWO_PANE_MIN_WIDTH,
   type ReceiptListEntry,
+  type ReceiptSearch,
 } from './receiptList';
 
 export interface PageNotice {
@@ -44,17 +46,21 @@ const NO_METHODS: PaymentMethod[] = [];
 const NO_GROUPS: ModifierGroup[] = [];
 
 /**
- * The receipts list of `sales` (the whole history), made in slices whenever the sales or the look-ups
- * change; the last list made stays until the next one is ready. Undefined until the first is made.
+ * The receipts list of `sales` (the whole history) and its search, made in slices whenever the sales or
+ * the look-ups change; the last list made stays until the next one is ready. Undefined until the first
+ * is made.
  */
 function useReceiptListInSlices(sales: readonly Sale[] | undefined, lookups: ReceiptLookups) {
-  const [made, setMade] = useState<{ sales: readonly Sale[]; entries: ReceiptListEntry[] } | undefined>(undefined);
+  const [made, setMade] = useState<{ sales: readonly Sale[]; entries: ReceiptListEntry[]; search: ReceiptSearch } | undefined>(undefined);
   useEffect(() => {
     if (sales === undefined) return;
     let stopped = false;
-    void buildReceiptListInSlices(sales, lookups, { stopped: () => stopped }).then((entries) => {
-      if (entries && !stopped) setMade({ sales, entries });
-    });
+    const isStopped = () => stopped;
+    void (async () => {
+      const entries = await buildReceiptListInSlices(sales, lookups, { stopped: isStopped });
+      const search = entries && (await createReceiptSearchInSlices(entries, { stopped: isStopped }));
+      if (entries && search && !stopped) setMade({ sales, entries, search });
+    })();
     return () => {
       stopped = true;
     };
@@ -95,7 +101,7 @@ export function useReceiptsPage() {
   const [notice, setNotice] = useState<PageNotice | null>(null);
   const [shown, setShown] = useState(true);
 
-  // The list is sorted, and its search texts made, only when a table it reads changes; a receipt is
+  // The list is sorted, and its search made, only when a table it reads changes; a receipt is
   // mapped in full only when it is drawn. The whole history is made into its list in slices, and until
   // that is done the newest page stands for it.
   const lookups = useMemo(() => buildReceiptLookups(products, paymentMethods, modifierGroups), [products, paymentMethods, modifierGroups]);
@@ -104,7 +110,8 @@ export function useReceiptsPage() {
   const entries = wholeList?.entries ?? newestEntries;
   const sales = wholeList?.sales ?? newest ?? NO_SALES;
   const salesById = useMemo(() => new Map(sales.map((sale) => [String(sale.id), sale])), [sales]);
-  const search = useMemo(() => createReceiptSearch(entries), [entries]);
+  const newestSearch = useMemo(() => createReceiptSearch(newestEntries), [newestEntries]);
+  const search = wholeList?.search ?? newestSearch;
   // One more than is shown tells whether scrolling has more to show.
   const filtered = useMemo(() => search(query, visibleCount + 1), [search, query, visibleCount]);
   const visible = useMemo(() => filtered.slice(0, visibleCount), [filtered, visibleCount]);
