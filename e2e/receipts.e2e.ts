@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiLogin, baseUrl, control, newContext, openTerminal, reloadAndUnlock, screenshot, useBrowser } from './browser';
+import { apiLogin, baseUrl, control, newContext, openTerminal, reloadAndUnlock, screenshot, sellFor, useBrowser, waitForScreen } from './browser';
 
 const browser = useBrowser();
 // The shop's history, added after the reset of each test.
@@ -23,11 +23,13 @@ const row = (page: Page, number: string) =>
   page.locator('[data-testid="receipt-row"]:visible').filter({ has: page.locator('.receipt-list-item__number', { hasText: new RegExp(`^${number}$`) }) });
 const rowNumbers = (page: Page) => page.locator('[data-testid="receipt-row"]:visible .receipt-list-item__number').allInnerTexts();
 
-async function backendSale(invoice: string): Promise<Record<string, any>> {
+async function backendSales(): Promise<Record<string, any>[]> {
   const { token } = await apiLogin();
   const res = await fetch(`${baseUrl()}/api/sales?branch_id=1&per_page=100`, { headers: { 'X-API-Token': token, Accept: 'application/json' } });
-  return ((await res.json()) as { data: Record<string, any>[] }).data.find((s) => s.invoice_number === invoice)!;
+  return ((await res.json()) as { data: Record<string, any>[] }).data;
 }
+
+const backendSale = async (invoice: string) => (await backendSales()).find((s) => s.invoice_number === invoice)!;
 
 const storedShift = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('shift-storage') ?? '{}').state?.activeShift as Record<string, number> | undefined);
@@ -237,6 +239,41 @@ describe('receipts', () => {
     expect(await storedShift(page)).toMatchObject({ refunds: 10800, cash_refunds: 10800 });
     await page.waitForTimeout(400);
     await screenshot(page, 'receipts-narrow-after-refund');
+    await context.close();
+  });
+
+  it('wide: behind the sell screen the receipts screen reads no history, and opened again shows a sale made meanwhile at the top', async () => {
+    const context = await newContext(browser(), { width: 1280, height: 800 });
+    const page = await context.newPage();
+    await openTerminal(page, POS_2);
+    await openReceipts(page);
+    expect(await rowNumbers(page)).toEqual([WITH_CUSTOMER, DISCOUNTED]);
+
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
+    await page.locator('ion-menu ion-item', { hasText: 'Sale' }).click();
+    await page.waitForURL('**/pos');
+    await waitForScreen(page, 'pos-page');
+    // Rows handed out by reads of the sales table itself (the newest page reads through the date index).
+    await page.evaluate(() => {
+      const counted = window as unknown as { salesRowsRead: number };
+      counted.salesRowsRead = 0;
+      const getAll = IDBObjectStore.prototype.getAll;
+      IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
+        const request = getAll.apply(this, args);
+        if (this.name === 'sales') request.addEventListener('success', () => (counted.salesRowsRead += (request.result as unknown[]).length));
+        return request;
+      };
+    });
+    await sellFor(page, 'Croissant', 'Cash');
+    // Uploaded: the sale's row is written again as the back-end's.
+    await expect.poll(async () => (await backendSales()).length, { timeout: 15000 }).toBe(3);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { salesRowsRead: number }).salesRowsRead)).toBeLessThan(3);
+
+    await openReceipts(page);
+    await expect.poll(async () => (await rowNumbers(page)).length).toBe(3);
+    expect((await rowNumbers(page)).slice(1)).toEqual([WITH_CUSTOMER, DISCOUNTED]);
+    await screenshot(page, 'receipts-after-sale');
     await context.close();
   });
 });

@@ -48,10 +48,11 @@ const NO_GROUPS: ModifierGroup[] = [];
 /**
  * The receipts list of `sales` (the whole history) and its search, made in slices whenever the sales or
  * the look-ups change; the last list made stays until the next one is ready. Undefined until the first
- * is made.
+ * is made, and again once the sales are no longer read.
  */
 function useReceiptListInSlices(sales: readonly Sale[] | undefined, lookups: ReceiptLookups) {
   const [made, setMade] = useState<{ sales: readonly Sale[]; entries: ReceiptListEntry[]; search: ReceiptSearch } | undefined>(undefined);
+  if (sales === undefined && made !== undefined) setMade(undefined);
   useEffect(() => {
     if (sales === undefined) return;
     let stopped = false;
@@ -87,7 +88,11 @@ export function useReceiptsPage() {
   // need, is read once that page is on screen.
   const [wholeWanted, setWholeWanted] = useState(false);
   const newest = useNewestSales(visibleCount + 1);
-  const whole = useSales(wholeWanted);
+  // Hidden (the screen stays in the page stack behind the sell screen), it reads no history: each sale
+  // would have it read and made again. It lets go of the list too, and shown again starts from the
+  // newest page, which is live, as on its first opening.
+  const [shown, setShown] = useState(true);
+  const whole = useSales(wholeWanted && shown);
   useEffect(() => {
     if (wholeWanted || newest === undefined) return;
     const timer = setTimeout(() => setWholeWanted(true), 0);
@@ -99,7 +104,6 @@ export function useReceiptsPage() {
   const [collectOpen, setCollectOpen] = useState(false);
   const [isPrinting, setIsPrinting] = useState(false);
   const [notice, setNotice] = useState<PageNotice | null>(null);
-  const [shown, setShown] = useState(true);
 
   // The list is sorted, and its search made, only when a table it reads changes; a receipt is
   // mapped in full only when it is drawn. The whole history is made into its list in slices, and until
