@@ -48,7 +48,8 @@ export class ReceiptListEntry {
   constructor(
     head: ReceiptHead,
     codes: readonly string[],
-    private readonly sale: Sale,
+    /** The sale of the receipt (for a refund's receipt, the refunded sale). */
+    readonly sale: Sale,
     private readonly saleReturn: SaleReturn | undefined,
     private readonly lookups: ReceiptLookups,
   ) {

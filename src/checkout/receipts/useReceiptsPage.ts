@@ -51,7 +51,7 @@ const NO_GROUPS: ModifierGroup[] = [];
  * is made, and again once the sales are no longer read.
  */
 function useReceiptListInSlices(sales: readonly Sale[] | undefined, lookups: ReceiptLookups) {
-  const [made, setMade] = useState<{ sales: readonly Sale[]; entries: ReceiptListEntry[]; search: ReceiptSearch } | undefined>(undefined);
+  const [made, setMade] = useState<{ entries: ReceiptListEntry[]; search: ReceiptSearch } | undefined>(undefined);
   if (sales === undefined && made !== undefined) setMade(undefined);
   useEffect(() => {
     if (sales === undefined) return;
@@ -60,7 +60,7 @@ function useReceiptListInSlices(sales: readonly Sale[] | undefined, lookups: Rec
     void (async () => {
       const entries = await buildReceiptListInSlices(sales, lookups, { stopped: isStopped });
       const search = entries && (await createReceiptSearchInSlices(entries, { stopped: isStopped }));
-      if (entries && search && !stopped) setMade({ sales, entries, search });
+      if (entries && search && !stopped) setMade({ entries, search });
     })();
     return () => {
       stopped = true;
@@ -112,8 +112,6 @@ export function useReceiptsPage() {
   const newestEntries = useMemo(() => buildReceiptList(newest ?? NO_SALES, lookups), [newest, lookups]);
   const wholeList = useReceiptListInSlices(whole, lookups);
   const entries = wholeList?.entries ?? newestEntries;
-  const sales = wholeList?.sales ?? newest ?? NO_SALES;
-  const salesById = useMemo(() => new Map(sales.map((sale) => [String(sale.id), sale])), [sales]);
   const newestSearch = useMemo(() => createReceiptSearch(newestEntries), [newestEntries]);
   const search = wholeList?.search ?? newestSearch;
   // One more than is shown tells whether scrolling has more to show.
@@ -138,11 +136,9 @@ export function useReceiptsPage() {
   const newestId = complete && entries.length > 0 ? entries[0].id : null;
   if (!isMobile && activeId === null && newestId !== null) setActiveId(newestId);
 
-  const active: Receipt | undefined = useMemo(
-    () => (activeId === null ? undefined : entries.find((entry) => entry.id === activeId)?.receipt),
-    [entries, activeId],
-  );
-  const activeSale = active && !isRefundReceipt(active) ? salesById.get(String(active.id)) : undefined;
+  const activeEntry = useMemo(() => (activeId === null ? undefined : entries.find((entry) => entry.id === activeId)), [entries, activeId]);
+  const active: Receipt | undefined = activeEntry?.receipt;
+  const activeSale = activeEntry && !isRefundReceipt(activeEntry) ? activeEntry.sale : undefined;
   const pendingAttempt = usePendingRefundStore((s) => (activeSale ? s.attempts[String(activeSale.id)] : undefined));
   // An unanswered attempt stays reachable even when the pulled sale no longer shows anything to refund.
   const canRefund = Boolean(activeSale) && isOnline && (canRefundSale(activeSale, isOnline) || pendingAttempt !== undefined);
