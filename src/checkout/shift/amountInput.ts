@@ -8,7 +8,7 @@
 // of an ungrouped text and keep it canonical at every key, while a cash amount holds 15 digits, cuts
 // typed text to that, and moves a digit cursor through the grouped text.
 
-import { cleanTypedAmount } from '../../core/controls/numpad/amountText';
+import { canonicalAmount, cleanTypedAmount } from '../../core/controls/numpad/amountText';
 
 /**
  * The most digits an amount may have. A double holds every decimal of up to 15 significant digits
@@ -110,7 +110,13 @@ export function applyAmountKey(state: AmountEntryState, key: string): AmountEntr
   if (key === '.' && rawStr.includes('.')) return state;
   if (countDigits(rawStr) + countDigits(key) > AMOUNT_MAX_DIGITS) return state;
   const cursor = clampCursor(rawStr, state.digitCursorPos);
-  return { rawStr: `${rawStr.slice(0, cursor)}${key}${rawStr.slice(cursor)}`, digitCursorPos: cursor + key.length };
+  return withoutLeadingZeros(`${rawStr.slice(0, cursor)}${key}${rawStr.slice(cursor)}`, cursor + key.length);
+}
+
+/** The entry with the zeros before its first digit dropped (one stays before a point), the cursor kept on its digit. */
+function withoutLeadingZeros(rawStr: string, digitCursorPos: number): AmountEntryState {
+  const { text, removed } = canonicalAmount(rawStr);
+  return { rawStr: text, digitCursorPos: Math.max(0, digitCursorPos - removed) };
 }
 
 /**
@@ -121,7 +127,7 @@ export function deleteAmountChar(state: AmountEntryState): AmountEntryState {
   const cursor = clampCursor(state.rawStr, state.digitCursorPos);
   if (cursor === 0) return state;
   const rawStr = `${state.rawStr.slice(0, cursor - 1)}${state.rawStr.slice(cursor)}`;
-  return rawStr === '' ? { rawStr: '0', digitCursorPos: 1 } : { rawStr, digitCursorPos: cursor - 1 };
+  return rawStr === '' ? { rawStr: '0', digitCursorPos: 1 } : withoutLeadingZeros(rawStr, cursor - 1);
 }
 
 /** The amount entry after one action. */
