@@ -203,17 +203,17 @@ function setPieceBits(hash: number): void {
 }
 const isBreak = (code: number) => code === 0 || code === 1;
 
-/**
- * The receipts of one block: their search texts joined by ENTRY_BREAK, where each starts, and the
- * filter. A piece never spans a break, as no query holds one.
- */
+/** The receipts of one block: their search texts joined by ENTRY_BREAK, and where each starts. */
 interface SearchBlock {
   readonly first: number;
   readonly text: string;
   readonly starts: Int32Array;
 }
 
-/** Makes a block of `texts`, setting the bits of its filter in `filter` (cleared first). */
+/**
+ * Makes a block of `texts`, setting the bits of its filter in `filter` (cleared first). A piece never
+ * spans a break, as no query holds one.
+ */
 function buildSearchBlock(texts: readonly string[], first: number, filter: Uint32Array): SearchBlock {
   const starts = new Int32Array(texts.length);
   let at = 0;
