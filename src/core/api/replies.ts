@@ -65,6 +65,33 @@ export function asRecord<T>(schema: z.core.$ZodType): z.ZodMiniType<T> {
   return z.pipe(schema, z.custom<T>());
 }
 
+/**
+ * The same check for a caller that keeps the input itself once it passes: objects check their known
+ * fields and leave out copying the others, which is most of a loose check's work on a wide row. What
+ * it accepts and the faults it names are those of `schema`; its output holds the known fields only.
+ */
+export function checkOnly(schema: z.core.$ZodType): z.core.$ZodType {
+  const def = schema._zod.def as z.core.$ZodTypeDef & Record<string, unknown>;
+  // `mergeDefs` keeps an object's shape unread; spreading the definition would resolve it.
+  const withParts = (parts: Record<string, unknown>) => (schema as z.ZodMiniType).clone(z.core.util.mergeDefs(def, parts) as typeof def);
+  switch (def.type) {
+    case 'object': {
+      const shape: Record<string, z.core.$ZodType> = {};
+      for (const [key, field] of Object.entries(def.shape as Record<string, z.core.$ZodType>)) shape[key] = checkOnly(field);
+      return withParts({ shape, catchall: undefined });
+    }
+    case 'optional':
+    case 'nullable':
+      return withParts({ innerType: checkOnly(def.innerType as z.core.$ZodType) });
+    case 'array':
+      return withParts({ element: checkOnly(def.element as z.core.$ZodType) });
+    case 'pipe':
+      return withParts({ in: checkOnly(def.in as z.core.$ZodType), out: checkOnly(def.out as z.core.$ZodType) });
+    default:
+      return schema;
+  }
+}
+
 /** The fields at fault, for a log line: their paths and what was wrong, never the values sent. */
 export function describeIssues(error: z.core.$ZodError, limit = 3): string {
   const parts = error.issues

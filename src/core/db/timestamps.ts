@@ -49,6 +49,7 @@ function isValidDate(year: number, month: number, day: number): boolean {
 
 /** Epoch milliseconds of a UTC calendar time; years below 100 are kept as they are. */
 function utcMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
   const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
   date.setUTCFullYear(year, month - 1, day);
   return date.getTime();
@@ -69,15 +70,23 @@ function deviceMs(year: number, month: number, day: number, hour: number, minute
  * parser would guess at.
  */
 function parseTimestampText(text: string): number {
-  const dateOnly = ISO_DATE_ONLY.exec(text);
-  if (dateOnly) {
-    const [year, month, day] = dateOnly.slice(1, 4).map(Number);
-    if (!isValidDate(year, month, day)) return NaN;
-    return utcMs(year, month, day, 0, 0, 0, 0);
+  if (text.length === 10) {
+    const dateOnly = ISO_DATE_ONLY.exec(text);
+    if (dateOnly) {
+      const year = Number(dateOnly[1]);
+      const month = Number(dateOnly[2]);
+      const day = Number(dateOnly[3]);
+      if (!isValidDate(year, month, day)) return NaN;
+      return utcMs(year, month, day, 0, 0, 0, 0);
+    }
   }
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return NaN;
-  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = Number(match[4]);
+  const minute = Number(match[5]);
   const second = match[6] === undefined ? 0 : Number(match[6]);
   const ms = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
   if (!isValidDate(year, month, day)) return NaN;
@@ -256,11 +265,17 @@ const ROW_DATE_FIELDS = ['updated_at', 'created_at', 'deleted_at'] as const;
 export function normalizeRowDates<T>(row: T, options?: ClockOptions): T {
   if (row === null || typeof row !== 'object' || Array.isArray(row)) return row;
   const copy: Record<string, unknown> = { ...(row as Record<string, unknown>) };
+  // A row's fields often hold one text (created and not changed since): it is read once.
+  let lastValue: unknown;
+  let lastForm: string | null = null;
   for (const field of ROW_DATE_FIELDS) {
     const value = copy[field];
     if (value === undefined || value === null || value === '') continue;
-    const normalized = normalizeDateValue(value, options);
-    if (normalized !== null) copy[field] = normalized;
+    if (value !== lastValue || typeof value !== 'string') {
+      lastValue = value;
+      lastForm = normalizeDateValue(value, options);
+    }
+    if (lastForm !== null) copy[field] = lastForm;
   }
   return copy as T;
 }

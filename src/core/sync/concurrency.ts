@@ -71,3 +71,30 @@ export function runCoalesced<T>(key: string, signature: string, work: () => Prom
   waiting.set(key, entry);
   return promise;
 }
+
+/**
+ * Runs `work` in a task of its own, after the work already queued (the network callbacks, and whatever
+ * the promises settled so far go on to do, such as sending the next request), and settles as it does.
+ */
+export function runAsNextTask<T>(work: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const run = () => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error);
+      }
+    };
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(run, 0);
+      return;
+    }
+    // A message runs as soon as the queued tasks have, without the delay a timer may be held to.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -110,6 +110,18 @@ describe('syncTable', () => {
     expect(errors).toHaveBeenCalledWith('Error syncing table from /categories:', expect.any(String));
   });
 
+  it('refuses a later page holding a row that does not fit: nothing written, the pages after it not asked for', async () => {
+    await localDb.categories.bulkPut([cat(1), cat(2)]);
+    const log = mockApi(async ({ query }) => {
+      const page = Number(query.get('page'));
+      await new Promise((r) => setTimeout(r, 5));
+      return paged(page === 2 ? [cat(20), { id: 21, name: 'X', products_count: 'many' }] : [cat(page * 10)], page, 12);
+    });
+    await expect(syncTable('/categories', localDb.categories)).rejects.toThrow(/Row 21 from \/categories does not fit/);
+    expect(await ids()).toEqual(['1', '2']);
+    expect(log.length).toBeLessThan(12);
+  });
+
   it.each([
     ['rows without a usable id', [cat(5), { name: 'no id' }, { id: '' }, { id: { nested: 1 } }, 'text', null], ['1', '5']],
     ['a full page without meta', Array.from({ length: 3 }, (_, i) => cat(i + 5)), ['1', '5', '6', '7']],
@@ -123,9 +135,13 @@ describe('syncTable', () => {
 
   it('stores a row as it came: ids and amounts in text form, and the fields it does not know', async () => {
     const tea = { id: '7', name: 'Tea', price: '1500.00', branch_product_infos: [{ branch_id: '1', sale_price: '1500.00', in_stock: '' }], loyalty: { tier: 2 } };
-    mockApi(() => paged([tea]));
+    // A key that a plain copy would take for the prototype is not stored.
+    const milk = JSON.parse('{"id":"8","name":"Milk","__proto__":{"is_admin":true}}');
+    mockApi(() => paged([tea, milk]));
     await syncTable('/products', localDb.products);
     expect(await localDb.products.get('7')).toEqual(tea);
+    const stored = await localDb.products.get('8');
+    expect(Object.keys(stored!)).toEqual(['id', 'name']);
   });
 
   it('prunes on a short bare list, which holds every row', async () => {

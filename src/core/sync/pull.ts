@@ -3,6 +3,7 @@
 // longer has. Pulls of one table run one after another (see `runCoalesced`).
 
 import type { Table } from 'dexie';
+import { z } from 'zod/mini';
 import { apiClient, unwrapResponse } from '../api/client';
 import { describeIssues, MalformedReplyError } from '../api/replies';
 import { bulkDeleteChunked, bulkPutChunked, getLatestTimestamp, localDb, type LocalTableName } from '../db/localDb';
@@ -13,8 +14,8 @@ import { isUnsynced } from '../records/syncFlag';
 import type { Id } from '../records/types';
 import { useAuthStore } from '../session/authStore';
 import { getForeignPendingKeys, type OwnedTable } from '../session/logoutData';
-import { runCoalesced, runWithConcurrency } from './concurrency';
-import { PULLED_ROW_SCHEMAS, pulledRow } from './replySchemas';
+import { runAsNextTask, runCoalesced, runWithConcurrency } from './concurrency';
+import { PULLED_ROW_CHECKS, pulledRowCheck } from './replySchemas';
 import { isDataBranch } from './dataScope';
 
 /** Pages fetched at once after the first page of a pull. */
@@ -72,8 +73,8 @@ interface Page {
 
 /** The id of a pulled row: a non-empty text or a finite number; none for anything else. */
 export function pulledRowId(row: unknown): Id | undefined {
-  const parsed = pulledRow.safeParse(row);
-  return parsed.success ? parsed.data.id : undefined;
+  const parsed = z.safeParse(pulledRowCheck, row);
+  return parsed.success ? (parsed.data as { id: Id }).id : undefined;
 }
 
 function present(value: unknown): boolean {
@@ -162,6 +163,12 @@ function functionId(fn: unknown): number {
 
 const idText = (id: unknown) => String(id);
 
+function withoutProtoKey(row: Row): Row {
+  const copy: Row = {};
+  for (const key of Object.keys(row)) if (key !== '__proto__') copy[key] = row[key];
+  return copy;
+}
+
 /**
  * Pulls one endpoint into one table. Rejects (after logging) when any page fails or is not a page of
  * rows; then nothing of this pull has been written and nothing is pruned. A pull of a table asked for
@@ -214,23 +221,26 @@ async function pullTable(
       ? new Set(own((await table.where('is_synced').equals(0).primaryKeys()) as Id[]).map(idText))
       : null;
 
-    const schema = PULLED_ROW_SCHEMAS[table.name as LocalTableName] ?? pulledRow;
-    // Each page is checked as soon as it arrives, so that reading the rows overlaps the requests
-    // still under way; what a page says is applied in page order afterwards, so that a later page
-    // still wins over an earlier one for the same id (a row changed, then deleted, while paging).
+    const schema = PULLED_ROW_CHECKS[table.name as LocalTableName] ?? pulledRowCheck;
+    // Each page is checked in a task of its own once it has arrived, after its lane has sent the next
+    // page's request, so that reading the rows overlaps the requests under way; what a page says is
+    // applied in page order afterwards, so that a later page still wins over an earlier one for the
+    // same id (a row changed, then deleted, while paging).
     const readRows = (rows: unknown[]): PageVerdicts => {
       const futureLimit = toBusinessZoneIso(new Date(Date.now() + FUTURE_TOLERANCE_MS));
       const verdicts: PageVerdicts = { skipped: 0, rows: [] };
       for (const raw of rows) {
-        // Nearly every row fits its table's check, which also reads the id: one parse per row then.
-        const checked = schema.safeParse(raw);
-        const base = checked.success ? checked : pulledRow.safeParse(raw);
+        // Nearly every row fits its table's check, which also reads the id: one check per row then.
+        const checked = z.safeParse(schema, raw);
+        const base = checked.success ? checked : z.safeParse(pulledRowCheck, raw);
         if (!base.success) {
           verdicts.skipped += 1;
           continue;
         }
-        const row = base.data;
-        const id = row.id;
+        // It passed: an object with a usable id, stored as it came. A key that would stand for the
+        // prototype is left out, as a copy by the checks would leave it out.
+        const row = Object.hasOwn(raw as object, '__proto__') ? withoutProtoKey(raw as Row) : (raw as Row);
+        const id = (base.data as { id: Id }).id;
         const key = idText(id);
         if (foreign.has(key)) {
           verdicts.rows.push({ key, id, kind: 'foreign' });
@@ -247,7 +257,7 @@ async function pullTable(
         if (!checked.success) {
           throw new MalformedPageError(`Row ${String(row.id)} from ${endpoint} does not fit: ${describeIssues(checked.error)}`);
         }
-        const mapped = options.mapSyncedRow ? options.mapSyncedRow(checked.data) : checked.data;
+        const mapped = options.mapSyncedRow ? options.mapSyncedRow(row) : row;
         if (!mapped || pulledRowId(mapped) === undefined) {
           verdicts.rows.push({ key, id, kind: 'dropped' });
           continue;
@@ -256,23 +266,35 @@ async function pullTable(
       }
       return verdicts;
     };
-    const fetchPage = async (page: number) => {
-      const { rows, lastPage } = readPage(await unwrapResponse(apiClient.get(pageAddress(endpoint, page, perPage, branchId, latest))), page === 1);
-      return { lastPage, count: rows.length, verdicts: readRows(rows) };
+    const fetchPage = async (page: number) =>
+      readPage(await unwrapResponse(apiClient.get(pageAddress(endpoint, page, perPage, branchId, latest))), page === 1);
+    const checks: Promise<PageVerdicts | null>[] = [];
+    // The first page that does not fit: no later request is sent, and the pull fails with it.
+    let misfit: { error: unknown } | null = null;
+    const check = (page: number, rows: unknown[]) => {
+      checks[page - 1] = runAsNextTask(() => readRows(rows)).catch((error: unknown) => {
+        misfit ??= { error };
+        return null;
+      });
     };
     const first = await fetchPage(1);
+    check(1, first.rows);
     const lastPage = first.lastPage ?? 1;
-    const pages = [first];
     if (lastPage > 1) {
-      const rest = Array.from({ length: lastPage - 1 }, (_, i) => () => fetchPage(i + 2));
-      pages.push(...(await runWithConcurrency(rest, SYNC_PAGE_CONCURRENCY)));
+      const rest = Array.from({ length: lastPage - 1 }, (_, i) => async () => {
+        if (misfit) throw misfit.error;
+        check(i + 2, (await fetchPage(i + 2)).rows);
+      });
+      await runWithConcurrency(rest, SYNC_PAGE_CONCURRENCY);
     }
+    const pages = await Promise.all(checks);
+    if (misfit) throw (misfit as { error: unknown }).error;
 
     const upserts = new Map<string, Row>();
     const deletions = new Map<string, Id>();
     const seen = new Set<string>();
     let skipped = 0;
-    for (const { verdicts } of pages) {
+    for (const verdicts of pages as PageVerdicts[]) {
       skipped += verdicts.skipped;
       for (const verdict of verdicts.rows) {
         const { key } = verdict;
@@ -290,7 +312,7 @@ async function pullTable(
     }
     if (skipped > 0) console.warn(`Skipped ${skipped} row(s) without a usable id from ${endpoint}.`);
     // A row without a usable id could stand for any local row: after skipping one, nothing is pruned.
-    const complete = skipped === 0 && (first.lastPage !== null || first.count < perPage);
+    const complete = skipped === 0 && (first.lastPage !== null || first.rows.length < perPage);
 
     await bulkPutChunked(table, [...upserts.values()]);
     if (deletions.size > 0) await bulkDeleteChunked(table, own(await storedKeysOf(table, deletions, keysBefore)));

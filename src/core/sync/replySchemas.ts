@@ -5,6 +5,7 @@
 import { z } from 'zod/mini';
 import {
   asRecord,
+  checkOnly,
   optionalReplyId,
   replyFlag,
   replyId,
@@ -131,6 +132,15 @@ export const PULLED_ROW_SCHEMAS: Partial<Record<LocalTableName, z.ZodMiniType<Re
   customers: customerRow,
   sales: saleRow,
 };
+
+/**
+ * The pull's form of these checks (`checkOnly`): a pull stores the row it received once it passes, so
+ * the check need not copy it. `pulledRowCheck` stands for `pulledRow`.
+ */
+export const PULLED_ROW_CHECKS: Partial<Record<LocalTableName, z.core.$ZodType>> = Object.fromEntries(
+  Object.entries(PULLED_ROW_SCHEMAS).map(([table, schema]) => [table, checkOnly(schema)]),
+);
+export const pulledRowCheck = checkOnly(pulledRow);
 
 /**
  * The sale the back-end sends back for an upload. Its id may be missing (the sale then keeps the
