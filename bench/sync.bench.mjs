@@ -41,69 +41,79 @@ const browser = await chromium.launch({ executablePath, headless: true, args: FL
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ms = (n) => `${Math.round(n)} ms`;
 
-/** Medians of the full sync and its baseline at one catalogue size, printed; returns both. */
-async function measure(products) {
+/** One catalogue size: its back-end and a signed-in page, with the app's code and databases warmed up. */
+async function open(products) {
   const shop = createShop({ password: PASSWORD, products });
   const app = await createServer({ shop, staticDir: outDir });
   const context = await browser.newContext({ serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page]', error.message));
-    await page.goto(`${app.url}/sync-page.html`);
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    await page.evaluate(([email, password, device]) => window.kestoBench.login(email, password, device), [DEMO_EMAIL, PASSWORD, DEVICE]);
-
-    const runSync = () => page.evaluate(() => window.kestoBench.runFullSync());
-    const runBaseline = () => page.evaluate(() => window.kestoBench.runBaseline());
-    // One of each first: the page's code, the back-end's lists and the databases warm up.
-    const warmSync = await runSync();
-    await runBaseline();
-    const sync = [];
-    const baseline = [];
-    for (let i = 0; i < rounds; i += 1) {
-      // Alternate the order, so that neither side always runs on a freshly cleared database.
-      if (i % 2 === 0) {
-        sync.push(await runSync());
-        baseline.push(await runBaseline());
-      } else {
-        baseline.push(await runBaseline());
-        sync.push(await runSync());
-      }
-    }
-
-    const syncMs = median(sync.map((r) => r.total));
-    const baseMs = median(baseline.map((r) => r.total));
-    const pick = (runs, field) => median(runs.map((r) => r[field]));
-    console.log(`Full sync of ${products} generated products (+ the demo catalogue), ${rounds} rounds, medians:`);
-    console.log(`  rows stored: products ${warmSync.counts.products}, categories ${warmSync.counts.categories}, customers ${warmSync.counts.customers}`);
-    console.log(`  full sync  ${ms(syncMs)}   (requests under way ${ms(pick(sync, 'http'))}, table writes under way ${ms(pick(sync, 'writes'))}, neither ${ms(syncMs - pick(sync, 'io'))})`);
-    console.log(`  baseline   ${ms(baseMs)}   (same requests with fetch, one bulkPut per table; writes ${ms(pick(baseline, 'writes'))})`);
-    console.log(`  ratio      ${(syncMs / baseMs).toFixed(2)}x (target: at most 1.25x)`);
-
-    // What the products cache holds: the page's heap after a forced collection, with the cache
-    // started over the synced table and without it.
-    await runSync();
-    const cdp = await context.newCDPSession(page);
-    const heapUsed = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const before = await heapUsed();
-    const cached = await page.evaluate(() => window.kestoBench.startCache());
-    const held = (await heapUsed()) - before;
-    await page.evaluate(() => window.kestoBench.stopCache());
-    console.log(`  products cache: ${cached} products, ${(held / 1048576).toFixed(1)} MiB of heap, ${Math.round(held / cached)} bytes per product`);
-    return { syncMs, baseMs, perProduct: held / cached };
-  } finally {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page]', error.message));
+  await page.goto(`${app.url}/sync-page.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  await page.evaluate(([email, password, device]) => window.kestoBench.login(email, password, device), [DEMO_EMAIL, PASSWORD, DEVICE]);
+  const runSync = () => page.evaluate(() => window.kestoBench.runFullSync());
+  const runBaseline = () => page.evaluate(() => window.kestoBench.runBaseline());
+  // One of each first: the page's code, the back-end's lists and the databases warm up.
+  const warmSync = await runSync();
+  await runBaseline();
+  const close = async () => {
     await context.close();
     await app.close();
-  }
+  };
+  return { products, page, context, runSync, runBaseline, warmSync, sync: [], baseline: [], close };
 }
 
+/** What the products cache holds: the page's heap after a forced collection, with the cache started over the synced table and without it. */
+async function cacheHeap(size) {
+  await size.runSync();
+  const cdp = await size.context.newCDPSession(size.page);
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await heapUsed();
+  const cached = await size.page.evaluate(() => window.kestoBench.startCache());
+  const held = (await heapUsed()) - before;
+  await size.page.evaluate(() => window.kestoBench.stopCache());
+  return { cached, held };
+}
+
+/** The medians of one size, printed; returns them with the cache's bytes per product. */
+async function report(size) {
+  const { products, sync, baseline, warmSync } = size;
+  const syncMs = median(sync.map((r) => r.total));
+  const baseMs = median(baseline.map((r) => r.total));
+  const pick = (runs, field) => median(runs.map((r) => r[field]));
+  console.log(`Full sync of ${products} generated products (+ the demo catalogue), ${rounds} rounds, medians:`);
+  console.log(`  rows stored: products ${warmSync.counts.products}, categories ${warmSync.counts.categories}, customers ${warmSync.counts.customers}`);
+  console.log(`  full sync  ${ms(syncMs)}   (requests under way ${ms(pick(sync, 'http'))}, table writes under way ${ms(pick(sync, 'writes'))}, neither ${ms(syncMs - pick(sync, 'io'))})`);
+  console.log(`  baseline   ${ms(baseMs)}   (same requests with fetch, one bulkPut per table; writes ${ms(pick(baseline, 'writes'))})`);
+  console.log(`  ratio      ${(syncMs / baseMs).toFixed(2)}x (target: at most 1.25x)`);
+  const { cached, held } = await cacheHeap(size);
+  console.log(`  products cache: ${cached} products, ${(held / 1048576).toFixed(1)} MiB of heap, ${Math.round(held / cached)} bytes per product`);
+  return { products, syncMs, baseMs, perProduct: held / cached };
+}
+
+const opened = [];
 try {
+  for (const products of sizes) opened.push(await open(products));
+  // The sizes take turns in every round, so that a change in the machine's pace during the run
+  // weighs on each of them alike; within a size the order alternates, so that neither side always
+  // runs on a freshly cleared database.
+  for (let i = 0; i < rounds; i += 1) {
+    for (const size of opened) {
+      if (i % 2 === 0) {
+        size.sync.push(await size.runSync());
+        size.baseline.push(await size.runBaseline());
+      } else {
+        size.baseline.push(await size.runBaseline());
+        size.sync.push(await size.runSync());
+      }
+    }
+  }
   const results = [];
-  for (const products of sizes) results.push({ products, ...(await measure(products)) });
+  for (const size of opened) results.push(await report(size));
   if (results.length > 1) {
     const [small, large] = [results[0], results[results.length - 1]];
     const rows = large.products / Math.max(1, small.products);
@@ -112,5 +122,6 @@ try {
     console.log(`  products cache per product ${(large.perProduct / small.perProduct).toFixed(2)}x (linear: about 1x)`);
   }
 } finally {
+  for (const size of opened) await size.close();
   await browser.close();
 }
