@@ -96,8 +96,32 @@ const receiptModel = await vite.ssrLoadModule('/src/core/sale/receipt.ts');
 
 const lookups = list.buildReceiptLookups(products, paymentMethods, []);
 
-/** The screen's search over `sales` against the plain scan, printed; returns the screen's median. */
-function measureSearch(sales) {
+// Typed one keystroke after another: each run of queries is what the box holds as a word is typed.
+const typed = ['0', '00', '000', '0000', '00001-', '00001-00001-0012', 'a', 'au', 'aun', 'aung', 'k', 'ks', 'ks ', 'ks 1', 'ks 15', 'c', 'cr', 'cred', 'r', 'rf', 'rf-00', 's', 'sk', 'sku-01', '8', '88', '8830000000', '0942', 'z', 'zz', 'zzz'];
+
+/**
+ * The time of every keystroke over ten rounds of the queries, for each of `searches`, kept by query on
+ * each list's `byQuery`. The searches take turns on every keystroke, so that what the machine and the
+ * heap do meanwhile weighs on each of them alike.
+ */
+function perKeystroke(searches) {
+  const all = searches.map(() => Object.assign([], { byQuery: new Map(typed.map((q) => [q, []])) }));
+  for (let round = 0; round < 10; round++) {
+    for (const q of typed) {
+      searches.forEach((fn, i) => {
+        const t0 = performance.now();
+        fn(q);
+        const took = performance.now() - t0;
+        all[i].push(took);
+        all[i].byQuery.get(q).push(took);
+      });
+    }
+  }
+  return all;
+}
+
+/** The screen's search over `sales`, checked against the plain scan, with its preparation timed and printed. */
+function prepareSearch(sales) {
   /** The result of `fn` and its median time over five runs (after one to warm up). */
   const timeIt = (fn) => {
     let result = fn();
@@ -120,7 +144,6 @@ function measureSearch(sales) {
     return out.sort((a, b) => b.ts - a.ts);
   });
   const entries = prepared.result;
-  console.log(`${sales.length} sales, ${entries.length} receipts with their refunds`);
 
   // The baseline: the same receipts and the same rules, each field lower-cased on every keystroke.
   const salesById = new Map(sales.map((s) => [String(s.id), s]));
@@ -148,23 +171,6 @@ function measureSearch(sales) {
     return out;
   }
 
-  // Typed one keystroke after another: each run of queries is what the box holds as a word is typed.
-  const typed = ['0', '00', '000', '0000', '00001-', '00001-00001-0012', 'a', 'au', 'aun', 'aung', 'k', 'ks', 'ks ', 'ks 1', 'ks 15', 'c', 'cr', 'cred', 'r', 'rf', 'rf-00', 's', 'sk', 'sku-01', '8', '88', '8830000000', '0942', 'z', 'zz', 'zzz'];
-  /** The time of every keystroke over ten rounds of the queries, kept by query on `times.byQuery`. */
-  function perKeystroke(fn) {
-    const times = [];
-    times.byQuery = new Map(typed.map((q) => [q, []]));
-    for (let round = 0; round < 10; round++) {
-      for (const q of typed) {
-        const t0 = performance.now();
-        fn(q);
-        const took = performance.now() - t0;
-        times.push(took);
-        times.byQuery.get(q).push(took);
-      }
-    }
-    return times;
-  }
   // The screen's search as the screen keeps it: one per list, remembering the last keystroke's answer,
   // asked for the first page and one more (whether scrolling has more).
   const sameIds = (a, b) => a.length === b.length && a.every((r, i) => String(r.id) === String(b[i].id));
@@ -176,33 +182,47 @@ function measureSearch(sales) {
       throw new Error(`the first page differs on "${q}"`);
     }
   }
+  const indexed = timeIt(() => list.createReceiptSearch(entries));
   const screenSearch = list.createReceiptSearch(entries);
   const search = (q) => screenSearch(q, list.RECEIPTS_PAGE_SIZE + 1);
-  perKeystroke(search);
-  const screen = perKeystroke(search);
-  console.log(`search per keystroke over ${entries.length} receipts, medians over ${screen.length} keystrokes:`);
-  console.log(`  screen's search  ${ms(median(screen))} (p95 ${ms(p95(screen))}, target under 16 ms)`);
-  const slowest = [...screen.byQuery].map(([q, times]) => [q, median(times)]).sort((a, b) => b[1] - a[1]).slice(0, 4);
-  console.log(`  slowest queries  ${slowest.map(([q, t]) => `"${q}" ${ms(t)}`).join(', ')}`);
-  // With --scale the baseline is the smaller list, so the plain scan (minutes over 200,000 sales) is left out.
-  if (!values.scale) {
-    perKeystroke(plainScan);
-    const plain = perKeystroke(plainScan);
-    console.log(`  plain scan       ${ms(median(plain))} (p95 ${ms(p95(plain))})`);
-    console.log(`  ratio            ${(median(screen) / median(plain)).toFixed(2)}x (target: at most 2x)`);
-  }
-  console.log(`list preparation, once per change of the sales (not per keystroke): ${ms(prepared.ms)} (the mapping to receipts and the sort alone: ${ms(mappedOnly.ms)})`);
-  const indexed = timeIt(() => list.createReceiptSearch(entries));
-  console.log(`search preparation (the blocks' texts and filters), once per change of the sales: ${ms(indexed.ms)}`);
-  return { median: median(screen), p95: p95(screen) };
+  perKeystroke([search]);
+  return {
+    search,
+    plainScan,
+    print(screen) {
+      console.log(`${sales.length} sales, ${entries.length} receipts with their refunds`);
+      console.log(`search per keystroke over ${entries.length} receipts, medians over ${screen.length} keystrokes:`);
+      console.log(`  screen's search  ${ms(median(screen))} (p95 ${ms(p95(screen))}, target under 16 ms)`);
+      const slowest = [...screen.byQuery].map(([q, times]) => [q, median(times)]).sort((a, b) => b[1] - a[1]).slice(0, 4);
+      console.log(`  slowest queries  ${slowest.map(([q, t]) => `"${q}" ${ms(t)}`).join(', ')}`);
+    },
+    printPreparation() {
+      console.log(`list preparation, once per change of the sales (not per keystroke): ${ms(prepared.ms)} (the mapping to receipts and the sort alone: ${ms(mappedOnly.ms)})`);
+      console.log(`search preparation (the blocks' texts and filters), once per change of the sales: ${ms(indexed.ms)}`);
+    },
+  };
 }
 
 if (values.scale) {
-  const small = measureSearch(sales.slice(0, smallCount));
-  const large = measureSearch(sales);
-  console.log(`search per keystroke, ${sales.length} sales against ${smallCount}: median ${(large.median / small.median).toFixed(2)}x, p95 ${(large.p95 / small.p95).toFixed(2)}x (target: each at most 1.5x)`);
+  // The plain scan (minutes over 200,000 sales) is left out: the baseline is the smaller list.
+  const small = prepareSearch(sales.slice(0, smallCount));
+  const large = prepareSearch(sales);
+  const [smallTimes, largeTimes] = perKeystroke([small.search, large.search]);
+  small.print(smallTimes);
+  small.printPreparation();
+  large.print(largeTimes);
+  large.printPreparation();
+  const ratio = (figure) => (figure(largeTimes) / figure(smallTimes)).toFixed(2);
+  console.log(`search per keystroke, ${sales.length} sales against ${smallCount}: median ${ratio(median)}x, p95 ${ratio(p95)}x (target: each at most 1.5x)`);
 } else {
-  measureSearch(sales);
+  const one = prepareSearch(sales);
+  const [screen] = perKeystroke([one.search]);
+  perKeystroke([one.plainScan]);
+  const [plain] = perKeystroke([one.plainScan]);
+  one.print(screen);
+  console.log(`  plain scan       ${ms(median(plain))} (p95 ${ms(p95(plain))})`);
+  console.log(`  ratio            ${(median(screen) / median(plain)).toFixed(2)}x (target: at most 2x)`);
+  one.printPreparation();
 }
 await vite.close();
 
