@@ -258,7 +258,8 @@ async function pullTable(
           throw new MalformedPageError(`Row ${String(row.id)} from ${endpoint} does not fit: ${describeIssues(checked.error)}`);
         }
         const mapped = options.mapSyncedRow ? options.mapSyncedRow(row) : row;
-        if (!mapped || pulledRowId(mapped) === undefined) {
+        // The row itself passed a check of its id; only what a mapping made of it is read again.
+        if (!mapped || (mapped !== row && pulledRowId(mapped) === undefined)) {
           verdicts.rows.push({ key, id, kind: 'dropped' });
           continue;
         }
